@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_WEB_PAGE?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_API_BASE?: string
+  readonly VITE_SITE_ORIGIN?: string
+  readonly VITE_ROUTER_BASE?: string
+  readonly VITE_LOG_LEVEL?: string
+  readonly VITE_SENTRY_DSN?: string
+  readonly VITE_APPS_FLYER_DEV_KEY?: string
+  readonly VITE_LANG?: string
+  readonly VITE_FALLBACK_LANG?: string
+  readonly [key: `VITE_APPLE_ID_${string}`]: string | undefined
+  readonly [key: `VITE_PUSH_APP_ID_${string}`]: string | undefined
+  readonly [key: `VITE_AMPLITUDE_API_KEY_${string}`]: string | undefined
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

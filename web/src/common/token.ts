@@ -1,0 +1,43 @@
+import Cookies from 'js-cookie'
+import { LocalStorage } from './localStorage'
+import { Logger } from './logger'
+
+const TOKEN_KEY = 'lumora_token'
+const COOKIE_DAYS = 30
+
+let memory = ''
+
+const cookieAttributes = (): Cookies.CookieAttributes => ({
+  sameSite: 'Strict',
+  secure: window.location.protocol === 'https:',
+})
+
+/**
+ * The sign-in token, kept in local storage, a cookie and memory at once so that it survives both
+ * a restart of the app and a storage that refuses access.
+ */
+export class Token {
+  static get(): string {
+    return LocalStorage.get(TOKEN_KEY) || Cookies.get(TOKEN_KEY) || memory
+  }
+
+  static set(token: string): void {
+    memory = token
+    LocalStorage.set(TOKEN_KEY, token)
+    Cookies.set(TOKEN_KEY, token, { ...cookieAttributes(), expires: COOKIE_DAYS })
+  }
+
+  /** Clears every place; sign-out goes on even when local storage refuses the removal. */
+  static remove(): void {
+    memory = ''
+    try {
+      LocalStorage.remove(TOKEN_KEY)
+    } catch (error) {
+      Logger.error(`Can't remove item from localStorage. ITEM_KEY = ${TOKEN_KEY}`)
+      Logger.error(error)
+    }
+    Cookies.remove(TOKEN_KEY, cookieAttributes())
+    // The platform's site may have set the token for its whole domain.
+    Cookies.remove(TOKEN_KEY, { ...cookieAttributes(), domain: `.${window.location.hostname}` })
+  }
+}
