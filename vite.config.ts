@@ -2,6 +2,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
+const unitTests = ['{src,web,common,demo,scripts}/**/*.test.ts']
+const zoneTests = ['{src,web,common}/**/*.tz.test.ts']
+
 const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url))
 
 export default defineConfig({
@@ -22,9 +25,17 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'web/src/**/*.test.ts', 'common/src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environmentOptions: { happyDOM: { url: 'http://app.lumora.test/' } },
     restoreMocks: true,
     unstubEnvs: true,
     unstubGlobals: true,
+    projects: [
+      { extends: true, test: { name: 'unit', include: unitTests, exclude: zoneTests } },
+      // Dates must read the same wall-clock day whatever the device's zone.
+      ...['America/New_York', 'Asia/Tokyo'].map((zone) => ({
+        extends: true,
+        test: { name: zone, include: zoneTests, env: { TZ: zone } },
+      })),
+    ],
   },
 })

@@ -9,7 +9,13 @@ export interface DemoRequest {
   params: Record<string, string>
   query: URLSearchParams
   headers: IncomingHttpHeaders
+  /**
+   * JSON as parsed, a form (urlencoded or multipart) as a record of its text fields, any other
+   * body as its text, and nothing when the request has no body.
+   */
   body: unknown
+  /** The origin the client reached the server at, such as "http://127.0.0.1:5310". */
+  origin: string
 }
 
 export interface DemoReply {
@@ -21,7 +27,11 @@ export interface DemoReply {
 
 export type DemoHandler = (request: DemoRequest) => DemoReply | Promise<DemoReply>
 
-/** A path of the platform's server that the demo answers; `path` may hold `:name` segments. */
+/**
+ * A path of the platform's server that the demo answers; `path` may hold `:name` segments. It is
+ * written as the client writes it, relative to the API base ("/user", "" for the base itself); a
+ * path that already begins with the API base is taken as it stands.
+ */
 export interface DemoRoute {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
   path: string

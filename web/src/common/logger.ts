@@ -50,17 +50,16 @@ function makeLogger(name?: string): NamedLogger {
   let ownLevel: Level | undefined
   const prefix = name ? [`[${name}]`] : []
   const writer =
-    (lineLevel: Level, out: (...values: unknown[]) => void): Write =>
+    (lineLevel: Level, method: 'error' | 'warn' | 'info' | 'log'): Write =>
     (...values) => {
-      if (lineLevel >= (ownLevel ?? globalLevel)) out(...prefix, ...values)
+      // eslint-disable-next-line no-console -- this module is the one way to the console
+      if (lineLevel >= (ownLevel ?? globalLevel)) console[method](...prefix, ...values)
     }
-  /* eslint-disable no-console -- this module is the one way to the console */
   return {
-    error: writer(LEVELS.ERROR, console.error),
-    warn: writer(LEVELS.WARN, console.warn),
-    info: writer(LEVELS.INFO, console.info),
-    log: writer(LEVELS.DEBUG, console.log),
-    /* eslint-enable no-console */
+    error: writer(LEVELS.ERROR, 'error'),
+    warn: writer(LEVELS.WARN, 'warn'),
+    info: writer(LEVELS.INFO, 'info'),
+    log: writer(LEVELS.DEBUG, 'log'),
     setLevel(level) {
       ownLevel = level
     },

@@ -1,0 +1,37 @@
+import type { ExternalConfig } from './types'
+import dev from './com.lumora.dev.json'
+import zerith from './com.lumora.json'
+import lumora from './zerith.lumora.json'
+import ostrel from './ostrel.lumora.json'
+import orvalle from './ru.orvalle.json'
+import brindlow from './me.brindlow.json'
+import web from './web.json'
+import local from './local.json'
+import test from './test.json'
+import webOrvalle from './web-orvalle.json'
+import webKestrine from './web-kestrine.json'
+import webBrindlow from './web-brindlow.json'
+
+export type * from './types'
+
+/** Every edition configuration file, by the edition id that names it. */
+export const EDITION_CONFIGS: Readonly<Record<string, ExternalConfig>> = {
+  'com.lumora.dev': dev as ExternalConfig,
+  'com.lumora': zerith as ExternalConfig,
+  'zerith.lumora': lumora as ExternalConfig,
+  'ostrel.lumora': ostrel as ExternalConfig,
+  'ru.orvalle': orvalle as ExternalConfig,
+  'me.brindlow': brindlow as ExternalConfig,
+  web: web as ExternalConfig,
+  local: local as ExternalConfig,
+  test: test as ExternalConfig,
+  'web-orvalle': webOrvalle as ExternalConfig,
+  'web-kestrine': webKestrine as ExternalConfig,
+  'web-brindlow': webBrindlow as ExternalConfig,
+}
+
+/** A fresh copy of the configuration file named by `appId`, so that writes never reach the file. */
+export function editionConfigOf(appId: string): ExternalConfig | undefined {
+  const config = Object.hasOwn(EDITION_CONFIGS, appId) ? EDITION_CONFIGS[appId] : undefined
+  return config && structuredClone(config)
+}

@@ -1,0 +1,47 @@
+/** The sign-in of the demo learner, shown by the start command. */
+export const DEMO_LEARNER = {
+  email: 'learner@demo.lumora.test',
+  password: 'demo-password',
+} as const
+
+/** The demo learner as the platform's server sends a user (snake_case, times in seconds). */
+export const learnerUser = {
+  id: 1001,
+  email: DEMO_LEARNER.email,
+  username: DEMO_LEARNER.email,
+  name: 'Анна',
+  last_name: 'Демонстрова',
+  phone: '+31200000002',
+  city: 'Amsterdam',
+  birthday: '1990-04-12',
+  gender: 'F',
+  timezone: 'Europe/Amsterdam',
+  avatar: '',
+  language_code: 'ru-RU',
+  disable_notification: 0,
+  instagram_id: '',
+  status: 50,
+  is_admin: false,
+  ip: '127.0.0.1',
+  is_require_update_password: false,
+  is_require_update_profile: false,
+  created_at: 1767225600,
+  updated_at: 1767225600,
+}
+
+/** The counters the server adds to the user only when `expand` asks for them. */
+export const learnerStatistics = {
+  viewed_hours: 12,
+  completed_courses: 1,
+  completed_tasks: 7,
+  viewed_lessons: 34,
+  referral_orders: 0,
+  cashback: 0,
+  discount_for_referral: 0,
+  link_jumps: 0,
+}
+
+/** The social accounts linked to the demo learner. */
+export const learnerExternalAuths = [
+  { id: 501, user_id: learnerUser.id, source: 'google', created_at: 1767225600, updated_at: 1767225600 },
+]

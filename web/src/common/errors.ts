@@ -1,0 +1,23 @@
+import { withoutQueryParams } from './urlScrub'
+
+/** A call made without a required argument ("streamId must be set"). */
+export class InvalidParamError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'InvalidParamError'
+  }
+}
+
+/** An HTTP answer outside 2xx; the answer stays unread so callers can still parse its body. */
+export class NetworkError extends Error {
+  readonly response: Response
+  readonly status: number
+
+  constructor(response: Response) {
+    super(
+      `Request ${withoutQueryParams(response.url, ['token'])} failed with status ${response.status}`,
+    )
+    this.response = response
+    this.status = response.status
+  }
+}
