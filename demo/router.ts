@@ -26,14 +26,19 @@ function decodeSegment(segment: string): string {
   }
 }
 
+/** Fails with `MalformedPathError` when a segment of `path` cannot be percent-decoded. */
+export function assertDecodablePath(path: string): void {
+  segments(path).forEach(decodeSegment)
+}
+
 /** The `:name` values when `path` fits the pattern; a trailing slash makes no difference. */
 export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
   const wanted = segments(absoluteRoutePath(pattern))
-  const given = segments(path)
+  const given = segments(path).map(decodeSegment)
   if (wanted.length !== given.length) return undefined
   const params: Record<string, string> = {}
   for (const [index, part] of wanted.entries()) {
-    if (part.startsWith(':')) params[part.slice(1)] = decodeSegment(given[index])
+    if (part.startsWith(':')) params[part.slice(1)] = given[index]
     else if (part !== given[index]) return undefined
   }
   return params

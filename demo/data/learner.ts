@@ -43,5 +43,11 @@ export const learnerStatistics = {
 
 /** The social accounts linked to the demo learner. */
 export const learnerExternalAuths = [
-  { id: 501, user_id: learnerUser.id, source: 'google', created_at: 1767225600, updated_at: 1767225600 },
+  {
+    id: 501,
+    user_id: learnerUser.id,
+    source: 'google',
+    created_at: 1767225600,
+    updated_at: 1767225600,
+  },
 ]
