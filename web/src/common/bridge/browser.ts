@@ -1,0 +1,124 @@
+import { Logger } from '@web/common/logger'
+import { createReadySignal, isWebAddress, listen } from './events'
+import type {
+  Bridge,
+  BrowserPlugin,
+  BrowserWindowHandle,
+  DevicePlugin,
+  NetworkPlugin,
+  ReviewPlugin,
+  TrackingPlugin,
+} from './types'
+
+const log = Logger.get('bridge')
+
+export interface StandInOptions {
+  /** Phone builds wait for `deviceready`; in a browser nobody else raises it. */
+  raiseDeviceReady: boolean
+}
+
+/**
+ * Opens pages with the web view's own window opening. Only http(s) addresses are opened: a
+ * `javascript:` or `data:` address from server data would otherwise run with the page's origin.
+ */
+function windowBrowser(win: Window): BrowserPlugin {
+  let last: BrowserWindowHandle | null = null
+  return {
+    isInApp: false,
+    open(url, target = '_blank', options) {
+      if (!isWebAddress(url, win.location.href)) {
+        log.warn('Refused to open an address that is not an http(s) page')
+        return null
+      }
+      last = win.open(url, target, options)
+      return last
+    },
+    close() {
+      last?.close()
+      last = null
+    },
+    takeOverWindowOpen() {
+      // The browser's own window opening already is the page's way out.
+    },
+  }
+}
+
+function browserNetwork(win: Window): NetworkPlugin {
+  // A browser tells the window, the phone tells the document: hand the window's news on, so the
+  // same listeners hear both. Non-bubbling events on the document never reach window listeners
+  // again, so nothing loops.
+  for (const type of ['offline', 'online']) {
+    win.addEventListener(type, () => win.document.dispatchEvent(new Event(type)))
+  }
+  return {
+    isOnline: () => win.navigator.onLine,
+    connectionType: () => (win.navigator.onLine ? 'unknown' : 'none'),
+    onOffline: (handler) => listen(win.document, 'offline', handler),
+    onOnline: (handler) => listen(win.document, 'online', handler),
+  }
+}
+
+const browserDevice: DevicePlugin = {
+  getInfo: () => Promise.resolve({ platform: 'browser', version: '', model: '' }),
+}
+
+// A browser gives pages no advertising id, which is the same answer as tracking refused.
+const browserTracking: TrackingPlugin = {
+  getInfo: () => Promise.resolve({ id: '', limited: true }),
+}
+
+const noStore = () => Promise.reject(new Error('There is no app store review in a browser'))
+
+const browserReview: ReviewPlugin = {
+  isRatingSupported: () => false,
+  requestRating: noStore,
+  openStorePage: noStore,
+}
+
+/** Raises `deviceready` once the page's content has loaded, as the phone shell would. */
+function raiseDeviceReadyWhenLoaded(win: Window): void {
+  const raise = () => {
+    log.info('No phone shell: the browser raises deviceready')
+    win.document.dispatchEvent(new Event('deviceready'))
+  }
+  if (win.document.readyState === 'loading') {
+    win.document.addEventListener('DOMContentLoaded', raise, { once: true })
+  } else {
+    win.setTimeout(raise, 0)
+  }
+}
+
+/** The bridge used when no phone shell runs the page: a browser, a test, or the web build. */
+export function createBrowserBridge(win: Window, { raiseDeviceReady }: StandInOptions): Bridge {
+  const ready = createReadySignal(win.document)
+  if (raiseDeviceReady) raiseDeviceReadyWhenLoaded(win)
+  const browser = windowBrowser(win)
+  return {
+    isStandIn: true,
+    onDeviceReady: (callback) => ready.whenReady(callback),
+    onBackButton: (handler) => listen(win.document, 'backbutton', handler),
+    onKeyboardDidShow: (handler) => listen(win, 'keyboardDidShow', handler),
+    setOpenUrlHook(hook) {
+      Object.assign(win, { handleOpenURL: hook })
+    },
+    convertFileUrl: (url) => url,
+    open: (url, target) => browser.open(url, target),
+    browser,
+    network: browserNetwork(win),
+    device: browserDevice,
+    splashScreen: undefined,
+    statusBar: undefined,
+    app: undefined,
+    orientation: undefined,
+    review: browserReview,
+    tracking: browserTracking,
+    remoteConfig: undefined,
+    analytics: undefined,
+    push: undefined,
+    attribution: undefined,
+    appUrlOpen: undefined,
+    safariView: undefined,
+    fileSystem: undefined,
+    fileTransfer: undefined,
+  }
+}

@@ -1,0 +1,425 @@
+import { Logger } from '@web/common/logger'
+import { createReadySignal, isWebAddress, listen } from './events'
+import type {
+  Done,
+  Failed,
+  PhoneAppsFlyer,
+  PhoneCordova,
+  PhoneFirebase,
+  PhoneInAppBrowserView,
+  PhoneLaunchReview,
+  PhoneOneSignal,
+  PhoneRawEntry,
+  PhoneRawTransfer,
+  PhoneRawWriter,
+  PhoneUniversalLinks,
+  PhoneWindow,
+} from './globals'
+import type {
+  AnalyticsPlugin,
+  AppUrlOpenEvent,
+  AppUrlOpenPlugin,
+  AttributionPlugin,
+  Bridge,
+  BrowserPlugin,
+  ConnectionType,
+  DevicePlugin,
+  DirectoryEntry,
+  Entry,
+  FileEntry,
+  FileSystemPlugin,
+  FileTransferPlugin,
+  NetworkPlugin,
+  OrientationPlugin,
+  PushDeviceState,
+  PushPlugin,
+  RemoteConfigPlugin,
+  ReviewPlugin,
+  TrackingPlugin,
+} from './types'
+
+const log = Logger.get('bridge')
+
+/** Turns a plugin call with success and failure callbacks into a promise. */
+function call<T>(start: (done: Done<T>, failed: Failed) => void): Promise<T> {
+  return new Promise((resolve, reject) => start(resolve, reject))
+}
+
+const CONNECTION_TYPES: readonly ConnectionType[] = [
+  'unknown',
+  'ethernet',
+  'wifi',
+  '2g',
+  '3g',
+  '4g',
+  '5g',
+  'cellular',
+  'none',
+]
+
+function phoneBrowser(win: PhoneWindow): BrowserPlugin {
+  const inApp = win.cordova?.InAppBrowser
+  // Kept before any take-over, so that the fallback never calls itself.
+  const ownOpen = win.open.bind(win)
+  let last: PhoneInAppBrowserView | null = null
+  const open: BrowserPlugin['open'] = (url, target = '_blank', options) => {
+    // Addresses come from server data; a `javascript:` or `file:` address must never reach the
+    // web view or the system's URL handlers.
+    if (!isWebAddress(url, win.location.href)) {
+      log.warn('Refused to open an address that is not an http(s) page')
+      return null
+    }
+    if (!inApp) {
+      ownOpen(url, target, options)
+      return null
+    }
+    const view = inApp.open(url, target, options)
+    if (target !== '_system') last = view
+    return view
+  }
+  return {
+    isInApp: Boolean(inApp),
+    open,
+    close() {
+      last?.close()
+      last = null
+    },
+    takeOverWindowOpen() {
+      if (!inApp) return
+      win.open = (url, target, features) => open(String(url ?? ''), target, features)
+    },
+  }
+}
+
+function phoneNetwork(win: PhoneWindow): NetworkPlugin {
+  const reported = (): ConnectionType | undefined => {
+    const type = win.navigator.connection?.type
+    return CONNECTION_TYPES.find((known) => known === type)
+  }
+  return {
+    isOnline: () => {
+      const type = reported()
+      return type ? type !== 'none' : win.navigator.onLine
+    },
+    connectionType: () => reported() ?? (win.navigator.onLine ? 'unknown' : 'none'),
+    // The network plugin raises both events on the document itself.
+    onOffline: (handler) => listen(win.document, 'offline', handler),
+    onOnline: (handler) => listen(win.document, 'online', handler),
+  }
+}
+
+function phoneDevice(win: PhoneWindow): DevicePlugin | undefined {
+  const device = win.device
+  if (!device) return undefined
+  return {
+    getInfo: () =>
+      Promise.resolve({
+        platform: (device.platform ?? '').toLowerCase(),
+        version: device.version ?? '',
+        model: device.model ?? '',
+      }),
+  }
+}
+
+function phoneOrientation(win: PhoneWindow): OrientationPlugin | undefined {
+  const orientation = win.screen.orientation
+  const { lock, unlock } = orientation ?? {}
+  if (!orientation || typeof lock !== 'function' || typeof unlock !== 'function') return undefined
+  return {
+    lockPortrait: () => lock.call(orientation, 'portrait'),
+    unlock: () => unlock.call(orientation),
+  }
+}
+
+function phoneReview(review: PhoneLaunchReview): ReviewPlugin {
+  return {
+    isRatingSupported: () => review.isRatingSupported(),
+    // iOS reports each stage of its dialog through the success callback; the first one settles.
+    requestRating: () =>
+      call<unknown>((done, failed) => review.rating(done, failed)).then(() => {}),
+    openStorePage: (appId) => call<void>((done, failed) => review.launch(done, failed, appId)),
+  }
+}
+
+/** The permission value of an undecided iOS tracking question. */
+const TRACKING_NOT_DETERMINED = 0
+
+function phoneTracking(cordova: PhoneCordova | undefined): TrackingPlugin | undefined {
+  const idfa = cordova?.plugins?.idfa
+  if (!idfa) return undefined
+  return {
+    async getInfo() {
+      let info = await idfa.getInfo()
+      if (
+        info.trackingTransparencyEnabled &&
+        info.trackingPermission === TRACKING_NOT_DETERMINED &&
+        idfa.requestPermission
+      ) {
+        await idfa.requestPermission()
+        info = await idfa.getInfo()
+      }
+      return { id: info.idfa || info.aaid || '', limited: info.limitAdTracking ?? true }
+    },
+  }
+}
+
+/** A remote value as text: the service keeps texts, yet some plugin versions hand over parsed values. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value !== null && typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function phoneRemoteConfig(firebase: PhoneFirebase): RemoteConfigPlugin {
+  return {
+    fetch: (cacheSeconds) =>
+      call<void>((done, failed) => firebase.fetch(cacheSeconds, done, failed)),
+    activateFetched: () => call<boolean>((done, failed) => firebase.activateFetched(done, failed)),
+    getAll: async () => {
+      const values = await call<Record<string, unknown>>((done, failed) =>
+        firebase.getAll(done, failed),
+      )
+      return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, asText(value)]))
+    },
+  }
+}
+
+function phoneAnalytics(firebase: PhoneFirebase): AnalyticsPlugin {
+  return {
+    setCollectionEnabled: (enabled) => firebase.setAnalyticsCollectionEnabled(enabled),
+    logEvent: (name, params) => firebase.logEvent(name, params),
+    setUserId: (id) => firebase.setUserId(id),
+    setUserProperty: (name, value) => firebase.setUserProperty(name, value),
+  }
+}
+
+function phonePush(oneSignal: PhoneOneSignal): PushPlugin {
+  return {
+    setAppId: (appId) => oneSignal.setAppId(appId),
+    onOpened: (handler) => oneSignal.setNotificationOpenedHandler(handler),
+    onForeground: (handler) =>
+      oneSignal.setNotificationWillShowInForegroundHandler((event) => {
+        const notification = event.getNotification()
+        handler(notification)
+        // Completing with the notification lets the system display it as usual.
+        event.complete(notification)
+      }),
+    onPermissionChange: (handler) => oneSignal.addPermissionObserver(handler),
+    setExternalUserId: (id) => oneSignal.setExternalUserId(id),
+    removeExternalUserId: () => oneSignal.removeExternalUserId(),
+    getDeviceState: () =>
+      new Promise((resolve) =>
+        oneSignal.getDeviceState((state) => resolve(state as PushDeviceState)),
+      ),
+    promptForPermission: () =>
+      new Promise((resolve) =>
+        oneSignal.promptForPushNotificationsWithUserResponse((accepted) => resolve(accepted)),
+      ),
+    setPushDisabled: (disabled) => oneSignal.disablePush(disabled),
+  }
+}
+
+function phoneAttribution(appsFlyer: PhoneAppsFlyer): AttributionPlugin {
+  return {
+    init: (options) => call<unknown>((done, failed) => appsFlyer.initSdk(options, done, failed)),
+    handleOpenUrl: (url) => appsFlyer.handleOpenUrl(url),
+  }
+}
+
+/**
+ * The link plugin keeps one handler per event name; one subscription fans out to every caller, so
+ * that one caller's unsubscribe leaves the others listening.
+ */
+function phoneAppUrlOpen(links: PhoneUniversalLinks): AppUrlOpenPlugin {
+  const handlers = new Set<(event: AppUrlOpenEvent) => void>()
+  return {
+    subscribe(handler) {
+      if (handlers.size === 0) {
+        links.subscribe(null, (event) => handlers.forEach((each) => each({ url: event.url })))
+      }
+      handlers.add(handler)
+      return () => {
+        if (!handlers.delete(handler) || handlers.size > 0) return
+        links.unsubscribe(null)
+      }
+    },
+  }
+}
+
+function wrapEntry(raw: PhoneRawEntry): Entry {
+  const base = {
+    name: raw.name,
+    fullPath: raw.fullPath,
+    toURL: () => raw.toURL(),
+    getMetadata: () =>
+      call<{ size: number; modificationTime?: Date }>((done, failed) =>
+        raw.getMetadata(done, failed),
+      ),
+    remove: () => call<void>((done, failed) => raw.remove(() => done(), failed)),
+  }
+  if (raw.isDirectory) return wrapDirectory(raw, base)
+  return wrapFile(raw, base)
+}
+
+type BaseFields = Omit<FileEntry, 'isFile' | 'isDirectory' | 'file' | 'createWriter'>
+
+/** The facility's own failure for an operation this kind of entry does not have. */
+const missing = (name: string) => Promise.reject(new Error(`The entry has no ${name}`))
+
+function wrapFile(raw: PhoneRawEntry, base: BaseFields): FileEntry {
+  return {
+    ...base,
+    isFile: true,
+    isDirectory: false,
+    file: () =>
+      raw.file ? call<File>((done, failed) => raw.file?.(done, failed)) : missing('file'),
+    createWriter: async () => {
+      if (!raw.createWriter) return missing('writer')
+      const writer = await call<PhoneRawWriter>((done, failed) => raw.createWriter?.(done, failed))
+      return {
+        write: (data) =>
+          new Promise<void>((resolve, reject) => {
+            writer.onwriteend = () => resolve()
+            writer.onerror = (event) => reject(event)
+            writer.write(data)
+          }),
+      }
+    },
+  }
+}
+
+function wrapDirectory(raw: PhoneRawEntry, base: BaseFields): DirectoryEntry {
+  const lookUp = (
+    kind: 'getDirectory' | 'getFile',
+    path: string,
+    options: object,
+  ): Promise<Entry> => {
+    const get = raw[kind]
+    if (!get) return missing(kind)
+    return call<PhoneRawEntry>((done, failed) => get.call(raw, path, options, done, failed)).then(
+      wrapEntry,
+    )
+  }
+  return {
+    ...base,
+    isFile: false,
+    isDirectory: true,
+    getDirectory: (path, options = {}) =>
+      lookUp('getDirectory', path, options).then((entry) =>
+        entry.isDirectory ? entry : Promise.reject(new Error(`${path} is not a directory`)),
+      ),
+    getFile: (path, options = {}) =>
+      lookUp('getFile', path, options).then((entry) =>
+        entry.isFile ? entry : Promise.reject(new Error(`${path} is not a file`)),
+      ),
+    readEntries: async () => {
+      if (!raw.createReader) return missing('reader')
+      const reader = raw.createReader()
+      // A reader hands entries out in batches; an empty batch means the directory is done.
+      const all: Entry[] = []
+      for (;;) {
+        const batch = await call<PhoneRawEntry[]>((done, failed) =>
+          reader.readEntries(done, failed),
+        )
+        if (batch.length === 0) return all
+        all.push(...batch.map(wrapEntry))
+      }
+    },
+    removeRecursively: () =>
+      raw.removeRecursively
+        ? call<void>((done, failed) => raw.removeRecursively?.(() => done(), failed))
+        : missing('recursive removal'),
+  }
+}
+
+function phoneFileSystem(win: PhoneWindow): FileSystemPlugin | undefined {
+  const { resolveLocalFileSystemURL: resolve, requestFileSystem: request } = win
+  const dataDirectory = win.cordova?.file?.dataDirectory
+  if (!resolve || !request || !dataDirectory) return undefined
+  return {
+    dataDirectory,
+    resolveLocalFileSystemURL: (url) =>
+      call<PhoneRawEntry>((done, failed) => resolve(url, done, failed)).then(wrapEntry),
+    requestFileSystem: async (kind, quota) => {
+      const fs = await call<{ name: string; root: PhoneRawEntry }>((done, failed) =>
+        request(kind, quota, done, failed),
+      )
+      const root = wrapEntry(fs.root)
+      if (!root.isDirectory) throw new Error('The file system root is not a directory')
+      return { name: fs.name, root }
+    },
+  }
+}
+
+function phoneFileTransfer(win: PhoneWindow): FileTransferPlugin | undefined {
+  const Transfer = win.FileTransfer
+  if (!Transfer) return undefined
+  // Every transfer verifies the server's certificate: trusting all hosts would hand a learner's
+  // files and token to whoever sits on the network.
+  const trustAllHosts = false
+  const transfer = (): PhoneRawTransfer => new Transfer()
+  return {
+    download: async (source, targetUrl) => {
+      const raw = await call<PhoneRawEntry>((done, failed) =>
+        transfer().download(source, targetUrl, done, failed, trustAllHosts),
+      )
+      const entry = wrapEntry(raw)
+      if (!entry.isFile) throw new Error('The download did not give a file')
+      return entry
+    },
+    upload: (fileUrl, serverUrl, options) =>
+      call((done, failed) =>
+        transfer().upload(fileUrl, serverUrl, done, failed, options, trustAllHosts),
+      ),
+  }
+}
+
+/** `make(target)`, or nothing when the shell lacks `target`. */
+function ifPresent<T, R>(target: T | undefined, make: (target: T) => R): R | undefined {
+  return target ? make(target) : undefined
+}
+
+function hasRemoteConfig(firebase: PhoneFirebase): boolean {
+  return [firebase.fetch, firebase.activateFetched, firebase.getAll].every(
+    (method) => typeof method === 'function',
+  )
+}
+
+/** The bridge over the phone shell's globals; a plugin the build lacks is `undefined`. */
+export function createNativeBridge(win: PhoneWindow): Bridge {
+  // The shell replays `deviceready` to listeners added after it fired, so a late start still hears it.
+  const ready = createReadySignal(win.document)
+  const browser = phoneBrowser(win)
+  const firebase = win.FirebasePlugin
+  const convert = win.Ionic?.WebView?.convertFileSrc
+  return {
+    isStandIn: false,
+    onDeviceReady: (callback) => ready.whenReady(callback),
+    onBackButton: (handler) => listen(win.document, 'backbutton', handler),
+    onKeyboardDidShow: (handler) => listen(win, 'keyboardDidShow', handler),
+    setOpenUrlHook(hook) {
+      win.handleOpenURL = hook
+    },
+    convertFileUrl: (url) => (url && convert ? convert.call(win.Ionic?.WebView, url) : url),
+    open: (url, target) => browser.open(url, target),
+    browser,
+    network: phoneNetwork(win),
+    device: phoneDevice(win),
+    splashScreen: ifPresent(win.navigator.splashscreen, (splash) => ({
+      hide: () => splash.hide(),
+    })),
+    statusBar: ifPresent(win.StatusBar, (bar) => ({ setLightStyle: () => bar.styleDefault() })),
+    app: ifPresent(win.navigator.app, (app) => ({ exit: () => app.exitApp() })),
+    orientation: phoneOrientation(win),
+    review: ifPresent(win.LaunchReview, phoneReview),
+    tracking: phoneTracking(win.cordova),
+    remoteConfig: firebase && hasRemoteConfig(firebase) ? phoneRemoteConfig(firebase) : undefined,
+    analytics: ifPresent(firebase, phoneAnalytics),
+    push: ifPresent(win.plugins?.OneSignal, phonePush),
+    attribution: ifPresent(win.plugins?.appsFlyer, phoneAttribution),
+    appUrlOpen: ifPresent(win.universalLinks, phoneAppUrlOpen),
+    safariView: ifPresent(win.SafariViewController, (view) => ({ hide: () => view.hide() })),
+    fileSystem: phoneFileSystem(win),
+    fileTransfer: phoneFileTransfer(win),
+  }
+}
