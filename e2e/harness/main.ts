@@ -1,0 +1,41 @@
+import { createApp, h } from 'vue'
+import { ErrorReporter, init } from '@web/common/errorReporting'
+import { NetworkError } from '@web/common/errors'
+import { LocalStorage } from '@web/common/localStorage'
+import { Logger } from '@web/common/logger'
+import { Token } from '@web/common/token'
+
+/** A `NetworkError` as the HTTP client would raise it for an answer of `status` from `url`. */
+function networkError(status: number, url: string): NetworkError {
+  const response = new Response(null, { status })
+  // A constructed answer has no address of its own; the error's message is made from it.
+  Object.defineProperty(response, 'url', { value: url })
+  return new NetworkError(response)
+}
+
+/** Messages of every error and rejection that nobody caught, as the page itself saw them. */
+const uncaught: string[] = []
+window.addEventListener('error', (event) => uncaught.push(String(event.message)))
+window.addEventListener('unhandledrejection', (event) => {
+  const { reason } = event
+  uncaught.push(reason instanceof Error ? reason.message : String(reason))
+})
+
+const app = createApp({ render: () => h('p', 'harness') })
+init(app)
+app.mount('#app')
+
+/** What the browser tests drive: the shared modules as the app itself loads them. */
+export const harness = {
+  Token,
+  LocalStorage,
+  Logger,
+  NetworkError,
+  ErrorReporter,
+  networkError,
+  uncaught,
+}
+
+export type Harness = typeof harness
+
+window.harness = harness

@@ -1,0 +1,73 @@
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from '@playwright/test'
+import { DEMO_URL, E2E_PORT, SITE_HOST, SITE_ORIGIN } from './e2e/settings'
+
+/** The first executable `name` on PATH; the tests use the system's browser and never download one. */
+function findOnPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    const candidate = join(dir, name)
+    try {
+      accessSync(candidate, constants.X_OK)
+      return candidate
+    } catch {
+      // not in this folder
+    }
+  }
+  return undefined
+}
+
+const chromium = process.env.CHROMIUM_PATH || findOnPath('chromium')
+if (!chromium) {
+  throw new Error('The browser tests need Chromium: install it or set CHROMIUM_PATH.')
+}
+
+const isRoot = process.getuid?.() === 0
+
+export default defineConfig({
+  testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  reporter: 'list',
+  timeout: 30_000,
+  use: {
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1`,
+        '--disable-background-networking',
+        '--no-first-run',
+        '--disable-component-update',
+        // Chromium refuses its sandbox to root, as CI runs.
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  projects: [
+    { name: 'web', use: { baseURL: `${SITE_ORIGIN}/web/` } },
+    // The harness tests drive shared modules, which are the same in both builds.
+    {
+      name: 'phone',
+      use: { baseURL: `${SITE_ORIGIN}/phone/` },
+      testIgnore: ['token.spec.ts', 'errorReporting.spec.ts'],
+    },
+  ],
+  webServer: {
+    command: [
+      'npx tsx demo/main.ts',
+      `--port ${E2E_PORT} --host 127.0.0.1 --allow-host ${SITE_HOST}`,
+      '--client /web=dist-e2e/web',
+      '--client /phone=dist-e2e/phone',
+      '--client /harness=dist-e2e/harness',
+    ].join(' '),
+    cwd: fileURLToPath(new URL('.', import.meta.url)),
+    url: `${DEMO_URL}/spa/api/v1/`,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+    stderr: 'pipe',
+  },
+})
