@@ -1,10 +1,10 @@
 import type { ExternalConfig } from './types'
-import dev from './com.lumora.dev.json'
-import zerith from './com.lumora.json'
-import lumora from './zerith.lumora.json'
-import ostrel from './ostrel.lumora.json'
-import orvalle from './ru.orvalle.json'
-import brindlow from './me.brindlow.json'
+import comLumoraDev from './com.lumora.dev.json'
+import comLumora from './com.lumora.json'
+import zerithLumora from './zerith.lumora.json'
+import ostrelLumora from './ostrel.lumora.json'
+import ruOrvalle from './ru.orvalle.json'
+import meBrindlow from './me.brindlow.json'
 import web from './web.json'
 import local from './local.json'
 import test from './test.json'
@@ -16,12 +16,12 @@ export type * from './types'
 
 /** Every edition configuration file, by the edition id that names it. */
 export const EDITION_CONFIGS: Readonly<Record<string, ExternalConfig>> = {
-  'com.lumora.dev': dev as ExternalConfig,
-  'com.lumora': zerith as ExternalConfig,
-  'zerith.lumora': lumora as ExternalConfig,
-  'ostrel.lumora': ostrel as ExternalConfig,
-  'ru.orvalle': orvalle as ExternalConfig,
-  'me.brindlow': brindlow as ExternalConfig,
+  'com.lumora.dev': comLumoraDev as ExternalConfig,
+  'com.lumora': comLumora as ExternalConfig,
+  'zerith.lumora': zerithLumora as ExternalConfig,
+  'ostrel.lumora': ostrelLumora as ExternalConfig,
+  'ru.orvalle': ruOrvalle as ExternalConfig,
+  'me.brindlow': meBrindlow as ExternalConfig,
   web: web as ExternalConfig,
   local: local as ExternalConfig,
   test: test as ExternalConfig,

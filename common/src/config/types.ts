@@ -14,13 +14,7 @@ export type UserInfoChatQuestionName =
   | 'push'
 
 export type UserInfoChatQuestionType =
-  | 'text'
-  | 'email'
-  | 'password'
-  | 'date'
-  | 'image'
-  | 'socials'
-  | 'ask'
+  'text' | 'email' | 'password' | 'date' | 'image' | 'socials' | 'ask'
 
 /** One step of the onboarding chat. */
 export interface UserInfoChatQuestion {
