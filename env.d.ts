@@ -27,3 +27,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+// vuex 4.1 lists its types outside its package exports, so the bundler resolution cannot find them.
+declare module 'vuex' {
+  export * from 'vuex/types/index.d.ts'
+}

@@ -8,6 +8,7 @@ const DEFAULT_KEY = 'lumora_locale_default'
 const SUPPORTED_KEY = 'lumora_locale_SUPPORTED_LANGUAGE'
 const RELOAD_MARKER = 'lang_reloaded'
 const BUILT_IN_SUPPORTED = ['ru']
+const LAST_RESORT = 'ru'
 
 /** The interface languages, each under its own name, in the order the language control lists them. */
 export const LANG_LIST: Readonly<Record<string, string>> = {
@@ -32,17 +33,21 @@ export interface LocaleSettings {
 }
 
 export interface Locale {
+  /** The code of the language to show. */
   get(): string
+  /** Stores the tag's code as the choice; throws for a code outside the supported list. */
   set(tag: string): void
   getDefault(): string
-  checkLang(tag: string): void
+  /** Adopts the account's language: stores it and reloads once where the build follows a choice. */
+  checkLang(tag: string | null | undefined): void
+  /** Reloads the page with the reload marker in its query, unless the marker is there already. */
   reloadPage(): void
-  getLangCode(tag: string): string
+  getLangCode(tag: string | null | undefined): string
   readonly SUPPORTED_LANGUAGE: string[]
 }
 
 /** The first two characters of a language tag, lower-cased: "en-US" gives "en". */
-export function getLangCode(tag: string): string {
+export function getLangCode(tag: string | null | undefined): string {
   return (tag ?? '').slice(0, 2).toLowerCase()
 }
 
@@ -51,6 +56,7 @@ function readStored(key: string): string {
   return LocalStorage.get(key) || Cookies.get(key) || ''
 }
 
+/** The address with the reload marker added to its query, or null when it carries one. */
 function withReloadMarker(href: string): string | null {
   const url = new URL(href)
   if (url.searchParams.has(RELOAD_MARKER)) return null
@@ -65,7 +71,8 @@ export function createLocale(settings: LocaleSettings): Locale {
   let reloading = false
   const browserCode = getLangCode(settings.browserLang)
   const isBrindlow = settings.appId === APP_IDS.BRINDLOW
-  // These builds show one language whatever is stored, so reloading for another is pointless.
+  // These builds show one language whatever is stored, so a reload could never change what is
+  // shown; the choice is still stored for a later build that follows it.
   const hasFixedLanguage = isBrindlow || settings.isMobile
 
   const service: Locale = {
@@ -80,13 +87,13 @@ export function createLocale(settings: LocaleSettings): Locale {
     getDefault() {
       if (settings.queryLang) return settings.queryLang
       if (browserCode && service.SUPPORTED_LANGUAGE.includes(browserCode)) return browserCode
-      return readStored(DEFAULT_KEY) || settings.interfaceLang || 'ru'
+      return readStored(DEFAULT_KEY) || settings.interfaceLang || LAST_RESORT
     },
 
     get() {
-      const chosen = readStored(LOCALE_KEY) || service.getDefault()
       if (isBrindlow) return 'en'
       if (settings.isMobile) return 'ru'
+      const chosen = readStored(LOCALE_KEY) || service.getDefault()
       const list = service.SUPPORTED_LANGUAGE
       return list.includes(chosen) ? chosen : list[0]
     },
@@ -111,6 +118,8 @@ export function createLocale(settings: LocaleSettings): Locale {
       if (reloading) return
       const marked = withReloadMarker(pageAddress.href())
       if (!marked) return
+      // The address changes only once the new page loads; until then a second call must not load
+      // it again.
       reloading = true
       pageAddress.load(marked)
     },

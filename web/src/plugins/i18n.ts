@@ -1,0 +1,52 @@
+import { createI18n } from 'vue-i18n'
+import { FALLBACK_LANG } from '@web/common/constants'
+import { locale } from '@web/common/locale'
+import {
+  compilePlainText,
+  loadLocaleMessages,
+  resolveCatalogueText,
+  type Catalogue,
+} from '@web/locales/catalogue'
+
+/** A value written into a text's `{name}` placeholder. */
+export type PlaceholderValues = Record<string, string | number>
+
+export interface CatalogueSettings {
+  /** The active language, fixed for the life of the instance. */
+  locale: string
+  /** The language whose catalogue answers the keys the active one lacks. */
+  fallbackLocale: string
+  messages: Record<string, Catalogue>
+}
+
+/** A catalogue instance whose texts are plain and whose unknown keys come back as themselves. */
+export function createCatalogueInstance(settings: CatalogueSettings) {
+  return createI18n({
+    legacy: false,
+    locale: settings.locale,
+    fallbackLocale: settings.fallbackLocale,
+    messages: settings.messages,
+    messageCompiler: compilePlainText,
+    messageResolver: resolveCatalogueText,
+    missingWarn: false,
+    fallbackWarn: false,
+    warnHtmlMessage: false,
+  })
+}
+
+const catalogueFiles = import.meta.glob<unknown>('../locales/*.json', {
+  eager: true,
+  import: 'default',
+})
+
+/** The client's catalogue instance; its language is fixed for the life of the page. */
+export const i18n = createCatalogueInstance({
+  locale: locale.get(),
+  fallbackLocale: FALLBACK_LANG || 'en',
+  messages: loadLocaleMessages(catalogueFiles),
+})
+
+/** The text of a dotted key with its `{name}` placeholders filled; an unknown key comes back as is. */
+export function t(key: string, values?: PlaceholderValues): string {
+  return values ? i18n.global.t(key, values) : i18n.global.t(key)
+}
