@@ -38,12 +38,12 @@ const byCharCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
 
 /** Every zone and link name of the release, sorted by character codes. */
 function buildTimezoneNames(): TimezoneName[] {
-  if (moment.tz.dataVersion !== RELEASE) {
-    throw new Error(`Expected time-zone data ${RELEASE}, found ${moment.tz.dataVersion}`)
+  // The library sets the release of its loaded data; its type declarations leave it out.
+  const { dataVersion } = moment.tz as typeof moment.tz & { dataVersion: string }
+  if (dataVersion !== RELEASE) {
+    throw new Error(`Expected time-zone data ${RELEASE}, found ${dataVersion}`)
   }
-  return [...moment.tz.names()]
-    .sort(byCharCode)
-    .map((value) => ({ label: labelOf(value), value }))
+  return [...moment.tz.names()].sort(byCharCode).map((value) => ({ label: labelOf(value), value }))
 }
 
 const list = buildTimezoneNames()

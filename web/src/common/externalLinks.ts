@@ -1,0 +1,35 @@
+import { bridge } from '@web/common/bridge'
+import { IS_MOBILE } from './constants'
+
+const WEB_ADDRESS = /^https?:\/\//i
+
+// The app's own page: a phone web view may serve it over https, and its links are in-app paths.
+const APP_ORIGIN = window.location.origin
+
+const handled = new WeakSet<Element>()
+
+function isOutsidePage(address: string): boolean {
+  return WEB_ADDRESS.test(address) && new URL(address).origin !== APP_ORIGIN
+}
+
+function onClick(event: Event): void {
+  const target = event.target
+  if (!(target instanceof Element)) return
+  const link = target.closest('a[href], area[href]')
+  // Form controls, labels and buttons inside server HTML keep their own behaviour.
+  if (!(link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement)) return
+  // In the phone's web view a followed link would replace the app's page: links never navigate.
+  event.preventDefault()
+  event.stopPropagation()
+  if (isOutsidePage(link.href) && bridge.browser.isInApp) bridge.browser.open(link.href, '_system')
+}
+
+/**
+ * Makes web links inside server-written HTML open in the phone's system browser; other links do
+ * nothing there, and web builds keep the browser's own link handling.
+ */
+export function openExternalLink(element: Element): void {
+  if (!IS_MOBILE || handled.has(element)) return
+  handled.add(element)
+  element.addEventListener('click', onClick)
+}

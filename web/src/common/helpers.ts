@@ -1,0 +1,224 @@
+import { bridge } from '@web/common/bridge'
+import { t } from '@web/plugins/i18n'
+import { EXTERNAL_AUTHS_ERRORS } from '@web/consts/externalAuthsErrors'
+import { StreamStatus } from '@web/consts/streamStatus'
+import { USER_COURSE_STREAM_FREEZE_STATUS } from '@web/consts/userCourseStreamFreezeStatus'
+import { InvalidParamError } from './errors'
+import { LocalStorage } from './localStorage'
+import { Logger } from './logger'
+import { getNumberDecliner } from './numberDecliner'
+import { time } from './time'
+
+export { getNumberDecliner } from './numberDecliner'
+export type { NumberForms } from './numberDecliner'
+export {
+  converterSpaAbsoluteToRelativePath,
+  getUrlWithAuthParams,
+  getUrlWithAuthParamsCommunity,
+} from './siteLinks'
+export { openExternalLink } from './externalLinks'
+
+const DAY_MS = 86400000
+const MINUTE_MS = 60000
+const NOTE_DATE_FORMAT = 'DD MMMM YYYY'
+const FREEZE_END_FORMAT = 'YYYY-MM-DD'
+const REMEMBERED_EMAIL_KEY = 'u_email'
+const PASSWORD_CHARACTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
+
+/** Milliseconds from `start` to `end` of the page's high-resolution clock, to two decimals. */
+export function performanceEnd(start: number, end: number = performance.now()): number {
+  return Math.round((end - start) * 100) / 100
+}
+
+/** How many milliseconds `operation` took until it settled; its failure passes through. */
+export async function asyncCalcPerformance(operation: () => unknown): Promise<number> {
+  const start = performance.now()
+  await operation()
+  return performanceEnd(start)
+}
+
+/** Runs `operation` and, once it has succeeded, writes its timing line under `name`. */
+export async function asyncPerformance(name: string, operation: () => unknown): Promise<void> {
+  const ms = await asyncCalcPerformance(operation)
+  Logger.info(`[WPO] Действие "${name}" заняло ${ms} мс`)
+}
+
+export function isOnline(): boolean {
+  return bridge.network.isOnline()
+}
+
+export function isOffline(): boolean {
+  return !isOnline()
+}
+
+/** What the access notes read of a learner's course stream; times in milliseconds. */
+export interface StreamAccess {
+  status: string
+  startDate: number
+  endDate: number
+  userCourseStreamFreeze?: { status: string; endDate: string } | null
+}
+
+/** Whole days, rounded up, between now and the stream's end while it runs, else its start. */
+export function getCountDayRemaining({ status, startDate, endDate }: StreamAccess): number {
+  const reference = status === StreamStatus.OPEN ? endDate : startDate
+  return Math.ceil(Math.abs(Date.now() - reference) / DAY_MS)
+}
+
+// Some catalogue texts carry a blank of their own at the end ("Доступ до "): one blank joins parts.
+const noteOf = (...parts: Array<string | number>): string =>
+  parts.map((part) => String(part).trim()).join(' ')
+
+const noteDate = (date: number | string, format?: string): string =>
+  time(date, format).format(NOTE_DATE_FORMAT)
+
+/** The stream's access note: days before the start, the freeze, the end of access. */
+export function getNoteCountDayRemaining(stream: StreamAccess, until = false): string {
+  const days = getCountDayRemaining(stream)
+  const dayWord = getNumberDecliner({
+    n: days,
+    single: t('day'),
+    multiple: t('days'),
+    multiple2: t('days2'),
+  })
+  const { status, endDate, userCourseStreamFreeze: freeze } = stream
+  if (status === StreamStatus.NOT_STARTED) return noteOf(t('beforeCourseStart'), days, dayWord)
+  if (
+    status === StreamStatus.FREEZE &&
+    freeze?.status === USER_COURSE_STREAM_FREEZE_STATUS.active
+  ) {
+    // The server writes the freeze's last day as a date: it shows as written in every zone.
+    return noteOf(t('courseFrozenUntil'), noteDate(freeze.endDate, FREEZE_END_FORMAT))
+  }
+  if (status === StreamStatus.STOPPED) return noteOf(t('accessStopped'), noteDate(endDate))
+  if (status === StreamStatus.ENDED) return noteOf(t('accessEnded'), noteDate(endDate))
+  if (until) return noteOf(t('beforeCourseAccessEnded'), days, dayWord)
+  return noteOf(t('beforeCourseEnded'), noteDate(endDate))
+}
+
+/** A duration as hours and minutes with their words, such as "1 час 30 минут"; 0 gives "". */
+export function prettyHoursMinutes(ms: number): string {
+  // Whole minutes first: rounding only the remainder up would turn 59.9 minutes into "60 минут".
+  const totalMinutes = Math.ceil(ms / MINUTE_MS)
+  const hours = Math.floor(totalMinutes / 60)
+  const minutes = totalMinutes % 60
+  const parts: string[] = []
+  if (hours > 0) {
+    const word = getNumberDecliner({
+      n: hours,
+      single: t('hour'),
+      multiple: t('hours5'),
+      multiple2: t('hours'),
+    })
+    parts.push(`${hours} ${word}`)
+  }
+  if (minutes > 0) {
+    const word = getNumberDecliner({
+      n: minutes,
+      single: t('minute'),
+      multiple: t('minutes5'),
+      multiple2: t('minutes'),
+    })
+    parts.push(`${minutes} ${word}`)
+  }
+  return parts.join(' ')
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null
+
+const nonEmptyText = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The answer's body: already read by the upload client, still unread in a `NetworkError`. */
+async function readAnswerBody(answer: Record<string, unknown>): Promise<unknown> {
+  if (typeof answer.json === 'function') return (answer as { json(): Promise<unknown> }).json()
+  return typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data
+}
+
+/**
+ * A readable text for a failed upload or request: the server's message, its list of messages,
+ * the failure's own type and message, or the unknown-error text. Fails only on a body that is
+ * not JSON.
+ */
+export async function getFileUploadErrorMessage(failure: unknown): Promise<string> {
+  const answer = isRecord(failure) ? failure.response : undefined
+  if (isRecord(answer)) {
+    const message = isRecord(answer.data) ? nonEmptyText(answer.data.message) : ''
+    if (message) return message
+    const body = await readAnswerBody(answer)
+    if (Array.isArray(body) && isRecord(body[0]) && nonEmptyText(body[0].message)) {
+      return body.map((item) => (isRecord(item) ? nonEmptyText(item.message) : '')).join('; ')
+    }
+  }
+  if (isRecord(failure)) {
+    const name = nonEmptyText(failure.name)
+    const message = nonEmptyText(failure.message)
+    if (name && message) return `${name} ${message}`
+  }
+  return t('error.unknownError')
+}
+
+/** What a social sign-in's return link reports of its failure. */
+export interface ExternalAuthFailure {
+  errorCode?: string | null
+  errorMessage?: string | null
+}
+
+/** The catalogue text of a social sign-in failure; an unlisted code reads the unknown-error text. */
+export function getExternalAuthsError({ errorCode, errorMessage }: ExternalAuthFailure): string {
+  const code = errorCode ?? ''
+  // Own keys only: a code such as "constructor" comes from a link and must not reach the prototype.
+  const name = Object.hasOwn(EXTERNAL_AUTHS_ERRORS, code)
+    ? EXTERNAL_AUTHS_ERRORS[code as keyof typeof EXTERNAL_AUTHS_ERRORS]
+    : 'unknown_error'
+  return t(`externalAuthErrors.${name}`, { errorCode: code, errorMessage: errorMessage ?? '' })
+}
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Calls `operation` on each item in order, one at a time, each after a zero-delay timer, waiting
+ * for what it returns; the first failure ends the walk with that failure.
+ */
+export async function asyncForEach<T>(
+  items: readonly T[],
+  operation: (item: T, index: number, items: readonly T[]) => unknown,
+): Promise<void> {
+  for (const [index, item] of items.entries()) {
+    await nextTurn()
+    await operation(item, index, items)
+  }
+}
+
+/** Appends a script with the address `src` to the page's head; `onLoad` runs once it has loaded. */
+export function loadScript(src: string, onLoad?: () => void): void {
+  const script = document.createElement('script')
+  script.src = src
+  if (onLoad) script.addEventListener('load', () => onLoad())
+  document.head.appendChild(script)
+}
+
+/** Uniform index below `count` from the secure random source, without a modulo bias. */
+function randomIndex(count: number): number {
+  const limit = Math.floor(0x100000000 / count) * count
+  const value = new Uint32Array(1)
+  do {
+    crypto.getRandomValues(value)
+  } while (value[0] >= limit)
+  return value[0] % count
+}
+
+/** A random text of `length` characters, each drawn uniformly from `characters`. */
+export function generatePassword(length = 8, characters = PASSWORD_CHARACTERS): string {
+  const pool = Array.from(characters)
+  if (pool.length === 0) throw new InvalidParamError('characters must be set')
+  return Array.from({ length }, () => pool[randomIndex(pool.length)]).join('')
+}
+
+/**
+ * Stores the sign-in e-mail so that the sign-in form can offer it again. The form hands the
+ * password too, and it is deliberately dropped: it is never written anywhere.
+ */
+export const rememberUserCredentials: (email: string, password: string) => void = (email) => {
+  LocalStorage.set(REMEMBERED_EMAIL_KEY, email)
+}

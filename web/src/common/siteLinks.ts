@@ -1,0 +1,98 @@
+import SparkMD5 from 'spark-md5'
+import { getBaseUrl } from './constants'
+import { communityUrlApi, communityUrlFrontend } from './externalConfig'
+import { Logger } from './logger'
+import { Token } from './token'
+import { SECRET_PARAMS } from './urlScrub'
+
+const log = Logger.get('siteLinks')
+
+function parseWebAddress(address: string): URL | undefined {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The platform's own origins: its site and the edition's club. */
+function ownOrigins(): Set<string> {
+  const origins = new Set<string>()
+  for (const address of [getBaseUrl(), communityUrlFrontend(), communityUrlApi()]) {
+    const url = address ? parseWebAddress(address) : undefined
+    if (url) origins.add(url.origin)
+  }
+  return origins
+}
+
+function decodeKey(segment: string): string {
+  const raw = segment.split('=')[0].replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+type AuthParam = (typeof SECRET_PARAMS)[number]
+
+/**
+ * Sets the sign-in values in the query text: a parameter already there keeps its place, a new one
+ * goes to the end, and every other parameter stays exactly as it was written.
+ */
+function withAuthParams(query: string, values: Record<AuthParam, string>): string {
+  const pending = new Set<AuthParam>(SECRET_PARAMS)
+  const segments: string[] = []
+  for (const segment of query.split('&')) {
+    if (!segment) continue
+    const name = SECRET_PARAMS.find((param) => param === decodeKey(segment))
+    if (!name) segments.push(segment)
+    // A repeated sign-in parameter would let the site read a stale value: only the first stays.
+    else if (pending.delete(name)) segments.push(`${name}=${encodeURIComponent(values[name])}`)
+  }
+  for (const name of SECRET_PARAMS) {
+    if (pending.has(name)) segments.push(`${name}=${encodeURIComponent(values[name])}`)
+  }
+  return segments.join('&')
+}
+
+/**
+ * The link with `token` and `_uah`, so that the platform's site opens it signed in. Only links to
+ * the platform's own origins get them: anywhere else the token would leak, so those come back
+ * unchanged. The result carries the token and must never be logged or reported.
+ */
+export function getUrlWithAuthParams(link: string): string {
+  const url = parseWebAddress(link)
+  if (!url || !ownOrigins().has(url.origin)) {
+    log.warn('Left a link outside the platform unsigned')
+    return link
+  }
+  // Rebuilt from the text rather than the parsed address, so the rest stays exactly as written.
+  const hashAt = link.indexOf('#')
+  const hash = hashAt === -1 ? '' : link.slice(hashAt)
+  const beforeHash = hashAt === -1 ? link : link.slice(0, hashAt)
+  const queryAt = beforeHash.indexOf('?')
+  const base = queryAt === -1 ? beforeHash : beforeHash.slice(0, queryAt)
+  const query = queryAt === -1 ? '' : beforeHash.slice(queryAt + 1)
+  const values = { token: Token.get(), _uah: SparkMD5.hash(window.navigator.userAgent) }
+  return `${base}?${withAuthParams(query, values)}${hash}`
+}
+
+/** The club's links of the menu and the club card, signed in as `getUrlWithAuthParams` does. */
+export function getUrlWithAuthParamsCommunity(link: string): string {
+  return getUrlWithAuthParams(link)
+}
+
+/**
+ * The in-app path of an absolute link into the product's site (a tapped push notification's);
+ * any other text, in-app paths and the empty text included, comes back unchanged.
+ */
+export function converterSpaAbsoluteToRelativePath(link: string): string {
+  if (!link.startsWith('http')) return link
+  const url = parseWebAddress(link)
+  const site = parseWebAddress(getBaseUrl())
+  if (!url || !site || url.host !== site.host) return link
+  // One leading slash only: "//host/..." would read as another site's address.
+  return `/${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`
+}
