@@ -33,7 +33,7 @@ export default defineConfig({
       { extends: true, test: { name: 'unit', include: unitTests, exclude: zoneTests } },
       // Dates must read the same wall-clock day whatever the device's zone.
       ...['America/New_York', 'Asia/Tokyo'].map((zone) => ({
-        extends: true,
+        extends: true as const,
         test: { name: zone, include: zoneTests, env: { TZ: zone } },
       })),
     ],
