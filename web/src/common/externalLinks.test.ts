@@ -75,24 +75,17 @@ describe('openExternalLink', () => {
     expect(reachedOuter).not.toHaveBeenCalled()
   })
 
-  it.each(['path', 'own', 'mail'])(
-    'keeps the %s link from replacing the app page, and opens nothing',
+  it.each(['path', 'own', 'mail', 'label', 'agree', 'button', 'bare'])(
+    'leaves a click on %s its own behaviour',
     (id) => {
-      const { container } = page()
+      const { container, reachedOuter } = page()
       openExternalLink(container)
-      expect(click(id).defaultPrevented).toBe(true)
+      expect(click(id).defaultPrevented).toBe(false)
+      // A label's click also clicks its control, so the page may hear two.
+      expect(reachedOuter).toHaveBeenCalled()
       expect(phone.open).not.toHaveBeenCalled()
     },
   )
-
-  it.each(['label', 'agree', 'button', 'bare'])('leaves a click on %s its own behaviour', (id) => {
-    const { container, reachedOuter } = page()
-    openExternalLink(container)
-    expect(click(id).defaultPrevented).toBe(false)
-    // A label's click also clicks its control, so the page may hear two.
-    expect(reachedOuter).toHaveBeenCalled()
-    expect(phone.open).not.toHaveBeenCalled()
-  })
 
   it('still toggles a checkbox of the server HTML', () => {
     const { container } = page()

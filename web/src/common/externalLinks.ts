@@ -16,17 +16,18 @@ function onClick(event: Event): void {
   const target = event.target
   if (!(target instanceof Element)) return
   const link = target.closest('a[href], area[href]')
-  // Form controls, labels and buttons inside server HTML keep their own behaviour.
+  // Only web links leave the app; in-app paths, mail links and form controls keep their behaviour.
   if (!(link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement)) return
-  // In the phone's web view a followed link would replace the app's page: links never navigate.
+  if (!isOutsidePage(link.href)) return
+  // Followed in the phone's web view, a web link would replace the app's page.
   event.preventDefault()
   event.stopPropagation()
-  if (isOutsidePage(link.href) && bridge.browser.isInApp) bridge.browser.open(link.href, '_system')
+  if (bridge.browser.isInApp) bridge.browser.open(link.href, '_system')
 }
 
 /**
- * Makes web links inside server-written HTML open in the phone's system browser; other links do
- * nothing there, and web builds keep the browser's own link handling.
+ * Makes web links inside server-written HTML open in the phone's system browser; every other click
+ * keeps its own behaviour, and web builds keep the browser's own link handling.
  */
 export function openExternalLink(element: Element): void {
   if (!IS_MOBILE || handled.has(element)) return

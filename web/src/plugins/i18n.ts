@@ -34,7 +34,8 @@ export function createCatalogueInstance(settings: CatalogueSettings) {
   })
 }
 
-const catalogueFiles = import.meta.glob<unknown>('../locales/*.json', {
+// The key list only serves the catalogue checks; it must not ship with the client.
+const catalogueFiles = import.meta.glob<unknown>(['../locales/*.json', '!../locales/keys.json'], {
   eager: true,
   import: 'default',
 })
