@@ -96,6 +96,17 @@ export function getNoteCountDayRemaining(stream: StreamAccess, until = false): s
   return noteOf(t('beforeCourseEnded'), noteDate(endDate))
 }
 
+/** The count and its word in the catalogue's form for that count, such as "5 минут". */
+function countedWith(n: number, single: string, multiple: string, multiple2: string): string {
+  const word = getNumberDecliner({
+    n,
+    single: t(single),
+    multiple: t(multiple),
+    multiple2: t(multiple2),
+  })
+  return `${n} ${word}`
+}
+
 /** A duration as hours and minutes with their words, such as "1 час 30 минут"; 0 gives "". */
 export function prettyHoursMinutes(ms: number): string {
   // Whole minutes first: rounding only the remainder up would turn 59.9 minutes into "60 минут".
@@ -103,24 +114,8 @@ export function prettyHoursMinutes(ms: number): string {
   const hours = Math.floor(totalMinutes / 60)
   const minutes = totalMinutes % 60
   const parts: string[] = []
-  if (hours > 0) {
-    const word = getNumberDecliner({
-      n: hours,
-      single: t('hour'),
-      multiple: t('hours5'),
-      multiple2: t('hours'),
-    })
-    parts.push(`${hours} ${word}`)
-  }
-  if (minutes > 0) {
-    const word = getNumberDecliner({
-      n: minutes,
-      single: t('minute'),
-      multiple: t('minutes5'),
-      multiple2: t('minutes'),
-    })
-    parts.push(`${minutes} ${word}`)
-  }
+  if (hours > 0) parts.push(countedWith(hours, 'hour', 'hours5', 'hours'))
+  if (minutes > 0) parts.push(countedWith(minutes, 'minute', 'minutes5', 'minutes'))
   return parts.join(' ')
 }
 
