@@ -41,3 +41,4 @@ for (const key of lazy) {
     own.reduce((sum, chunk) => sum + gzipKb(manifest[chunk].file), 0),
   )
 }
+if (!lazy.length) console.log('No lazily loaded chunks.')
