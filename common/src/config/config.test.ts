@@ -207,6 +207,12 @@ describe('onboarding scripts', () => {
     }
   })
 
+  it('DEV asks its other steps in the standard words', () => {
+    const byName = (name: string) => standardTexts.find((q) => q.name === name)
+    const dev = questionsOf('com.lumora.dev').filter((q) => q.name !== 'email-password-email')
+    for (const question of dev) expect(question).toEqual(byName(question.name))
+  })
+
   it('DEV shows the password that the chat set after the e-mail step', () => {
     const step = questionsOf('com.lumora.dev').find((q) => q.name === 'email-password-email')
     expect(step?.after).toEqual({ ru: 'Ваш пароль: {password}', en: '' })

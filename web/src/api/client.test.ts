@@ -300,7 +300,7 @@ describe('offline cache', () => {
 })
 
 describe('web builds', () => {
-  it('send X-App-Type "web" and never write the cache', async () => {
+  it('send X-App-Type "web", never write the cache and find nothing in it offline', async () => {
     vi.resetModules()
     vi.doMock('@web/common/constants', async (original) => ({
       ...(await original<typeof import('@web/common/constants')>()),
@@ -312,6 +312,10 @@ describe('web builds', () => {
     expect(sent[0].headers.get('X-App-Type')).toBe('web')
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(await get('/streams?lang=ru')).toBeUndefined()
+
+    device.online = false
+    await expect(web.client.get('/streams')).rejects.toThrow('Cache not found')
+    expect(sent).toHaveLength(1)
     vi.doUnmock('@web/common/constants')
   })
 })

@@ -27,5 +27,7 @@ async function store(key: string, entry: OfflineCacheEntry): Promise<void> {
 
 /** Stores `data` under `key` without holding up the caller; a failed write is dropped. */
 export function writeOfflineAnswer(key: string, data: unknown): void {
-  store(key, { headers: {}, data }).catch(ignore)
+  // The store copies the value only once it is open, after callers may have mapped the answer in
+  // place; the copy taken here keeps the answer exactly as received.
+  store(key, { headers: {}, data: structuredClone(data) }).catch(ignore)
 }

@@ -184,6 +184,18 @@ describe('setState', () => {
 })
 
 describe('fetchFirebaseConfigAndUpdate', () => {
+  it('writes the remote chat script into the server copy that setState took', async () => {
+    const questions = [{ name: 'firstName', type: 'text', message: { ru: 'Имя?', en: '' } }]
+    device.remoteConfig = remoteValues({ questions: JSON.stringify(questions) })
+    const opening = [{ ru: 'С сервера', en: '' }]
+    useData({
+      isChatSupport: false,
+      userInfoChat: { welcomeMessages: opening, questions: [], goodbyeMessages: [] },
+    })
+    await vi.waitFor(() => expect(config.questions()).toEqual(questions))
+    expect([config.isChatSupport(), config.welcomeMessages()]).toEqual([false, opening])
+  })
+
   it('writes the remote chat script into the record in force', async () => {
     const closing = [{ ru: 'Готово', en: 'Done' }]
     device.remoteConfig = remoteValues({ goodbyeMessages: JSON.stringify(closing) })

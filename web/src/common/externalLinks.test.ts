@@ -31,7 +31,8 @@ const SERVER_HTML = `
   <p>Read <a id="web" href="https://example.com/article?a=1"><b id="inner">this</b></a>,
   <a id="plain" href="http://example.com/">that</a>, <a id="path" href="#/courses/5">a day</a>,
   <a id="own" href="${APP_PAGE}#/chats">a chat</a>,
-  <a id="mail" href="mailto:help@lumora.test">mail</a> and <a id="bare">no address</a>.</p>
+  <a id="mail" href="mailto:help@lumora.test">mail</a>, <a id="broken" href="https://exa mple.com/">a typo</a>
+  and <a id="bare">no address</a>.</p>
   <label id="label" for="agree">I agree</label><input id="agree" type="checkbox">
   <button id="button" type="button">Send</button>`
 
@@ -75,7 +76,7 @@ describe('openExternalLink', () => {
     expect(reachedOuter).not.toHaveBeenCalled()
   })
 
-  it.each(['path', 'own', 'mail', 'label', 'agree', 'button', 'bare'])(
+  it.each(['path', 'own', 'mail', 'broken', 'label', 'agree', 'button', 'bare'])(
     'leaves a click on %s its own behaviour',
     (id) => {
       const { container, reachedOuter } = page()

@@ -9,7 +9,13 @@ const APP_ORIGIN = window.location.origin
 const handled = new WeakSet<Element>()
 
 function isOutsidePage(address: string): boolean {
-  return WEB_ADDRESS.test(address) && new URL(address).origin !== APP_ORIGIN
+  if (!WEB_ADDRESS.test(address)) return false
+  try {
+    return new URL(address).origin !== APP_ORIGIN
+  } catch {
+    // A link the web view cannot parse leads nowhere; the click keeps its own behaviour.
+    return false
+  }
 }
 
 function onClick(event: Event): void {

@@ -70,6 +70,17 @@ describe('document events raised by tests reach the bridge', () => {
     expect(heard).toEqual(['offline', 'online', 'offline'])
   })
 
+  it('reports the state of the last offline or online event on the document', () => {
+    const win = page()
+    const { network } = createBrowserBridge(win, { raiseDeviceReady: false })
+    const states: boolean[] = []
+    for (const type of ['offline', 'online', 'offline']) {
+      win.document.dispatchEvent(new Event(type))
+      states.push(network.isOnline())
+    }
+    expect([states, network.connectionType()]).toEqual([[false, true, false], 'none'])
+  })
+
   it.each([
     [true, 'unknown'],
     [false, 'none'],

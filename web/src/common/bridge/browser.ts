@@ -50,9 +50,15 @@ function browserNetwork(win: Window): NetworkPlugin {
   for (const type of ['offline', 'online']) {
     win.addEventListener(type, () => win.document.dispatchEvent(new Event(type)))
   }
+  // The state follows the last event on the document, as a phone's does, so that a test raising
+  // `offline` there also sees the requests take the offline road.
+  let reported: boolean | undefined
+  win.document.addEventListener('offline', () => (reported = false))
+  win.document.addEventListener('online', () => (reported = true))
+  const isOnline = () => reported ?? win.navigator.onLine
   return {
-    isOnline: () => win.navigator.onLine,
-    connectionType: () => (win.navigator.onLine ? 'unknown' : 'none'),
+    isOnline,
+    connectionType: () => (isOnline() ? 'unknown' : 'none'),
     onOffline: (handler) => listen(win.document, 'offline', handler),
     onOnline: (handler) => listen(win.document, 'online', handler),
   }

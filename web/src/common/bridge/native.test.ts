@@ -148,6 +148,33 @@ describe('plugins', () => {
     expect(plugins.every((plugin) => plugin === undefined)).toBe(true)
   })
 
+  it('finds plugins that the shell installs after the bridge was made, before device-ready', async () => {
+    const win = shell()
+    const bridge = createNativeBridge(win)
+    const browserPlugin = inAppBrowser()
+    const links: PhoneUniversalLinks = { subscribe: vi.fn(), unsubscribe: vi.fn() }
+    Object.assign(win, {
+      cordova: { InAppBrowser: browserPlugin },
+      device: { platform: 'iOS', version: '17.4', model: 'iPhone' },
+      universalLinks: links,
+      Ionic: { WebView: { convertFileSrc: (url: string) => `https://localhost/_app_file_${url}` } },
+    })
+    bridge.open('https://pay.lumora.test/order/5', '_system')
+    expect(browserPlugin.open).toHaveBeenCalledWith(
+      'https://pay.lumora.test/order/5',
+      '_system',
+      undefined,
+    )
+    expect(bridge.browser.isInApp).toBe(true)
+    expect((await bridge.device?.getInfo())?.platform).toBe('ios')
+    expect(bridge.convertFileUrl('file:///a.jpg')).toBe('https://localhost/_app_file_file:///a.jpg')
+    // One wrapper per plugin, so that the app-link listeners of every caller share one subscription.
+    expect(bridge.appUrlOpen).toBe(bridge.appUrlOpen)
+    bridge.appUrlOpen?.subscribe(vi.fn())
+    bridge.appUrlOpen?.subscribe(vi.fn())
+    expect(links.subscribe).toHaveBeenCalledTimes(1)
+  })
+
   it('reports the platform in lower case, as the tracking question compares it', async () => {
     const win = shell({ device: { platform: 'iOS', version: '14.4', model: 'iPhone12,1' } })
     expect(await createNativeBridge(win).device?.getInfo()).toEqual({

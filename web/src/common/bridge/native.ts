@@ -5,6 +5,7 @@ import type {
   Failed,
   PhoneAppsFlyer,
   PhoneCordova,
+  PhoneOrientation,
   PhoneFirebase,
   PhoneInAppBrowserView,
   PhoneLaunchReview,
@@ -58,7 +59,6 @@ const CONNECTION_TYPES: readonly ConnectionType[] = [
 ]
 
 function phoneBrowser(win: PhoneWindow): BrowserPlugin {
-  const inApp = win.cordova?.InAppBrowser
   // Kept before any take-over, so that the fallback never calls itself.
   const ownOpen = win.open.bind(win)
   let last: PhoneInAppBrowserView | null = null
@@ -69,6 +69,7 @@ function phoneBrowser(win: PhoneWindow): BrowserPlugin {
       log.warn('Refused to open an address that is not an http(s) page')
       return null
     }
+    const inApp = win.cordova?.InAppBrowser
     if (!inApp) {
       ownOpen(url, target, options)
       return null
@@ -78,14 +79,16 @@ function phoneBrowser(win: PhoneWindow): BrowserPlugin {
     return view
   }
   return {
-    isInApp: Boolean(inApp),
+    get isInApp() {
+      return Boolean(win.cordova?.InAppBrowser)
+    },
     open,
     close() {
       last?.close()
       last = null
     },
     takeOverWindowOpen() {
-      if (!inApp) return
+      if (!win.cordova?.InAppBrowser) return
       win.open = (url, target, features) => open(String(url ?? ''), target, features)
     },
   }
@@ -108,9 +111,7 @@ function phoneNetwork(win: PhoneWindow): NetworkPlugin {
   }
 }
 
-function phoneDevice(win: PhoneWindow): DevicePlugin | undefined {
-  const device = win.device
-  if (!device) return undefined
+function phoneDevice(device: NonNullable<PhoneWindow['device']>): DevicePlugin {
   return {
     getInfo: () =>
       Promise.resolve({
@@ -121,10 +122,9 @@ function phoneDevice(win: PhoneWindow): DevicePlugin | undefined {
   }
 }
 
-function phoneOrientation(win: PhoneWindow): OrientationPlugin | undefined {
-  const orientation = win.screen.orientation
-  const { lock, unlock } = orientation ?? {}
-  if (!orientation || typeof lock !== 'function' || typeof unlock !== 'function') return undefined
+function phoneOrientation(orientation: Partial<PhoneOrientation>): OrientationPlugin | undefined {
+  const { lock, unlock } = orientation
+  if (typeof lock !== 'function' || typeof unlock !== 'function') return undefined
   return {
     lockPortrait: () => lock.call(orientation, 'portrait'),
     unlock: () => unlock.call(orientation),
@@ -141,12 +141,12 @@ function phoneReview(review: PhoneLaunchReview): ReviewPlugin {
   }
 }
 
+type PhoneIdfa = NonNullable<NonNullable<PhoneCordova['plugins']>['idfa']>
+
 /** The permission value of an undecided iOS tracking question. */
 const TRACKING_NOT_DETERMINED = 0
 
-function phoneTracking(cordova: PhoneCordova | undefined): TrackingPlugin | undefined {
-  const idfa = cordova?.plugins?.idfa
-  if (!idfa) return undefined
+function phoneTracking(idfa: PhoneIdfa): TrackingPlugin {
   return {
     async getInfo() {
       let info = await idfa.getInfo()
@@ -351,9 +351,7 @@ function phoneFileSystem(win: PhoneWindow): FileSystemPlugin | undefined {
   }
 }
 
-function phoneFileTransfer(win: PhoneWindow): FileTransferPlugin | undefined {
-  const Transfer = win.FileTransfer
-  if (!Transfer) return undefined
+function phoneFileTransfer(Transfer: new () => PhoneRawTransfer): FileTransferPlugin {
   // Every transfer verifies the server's certificate: trusting all hosts would hand a learner's
   // files and token to whoever sits on the network.
   const trustAllHosts = false
@@ -374,9 +372,22 @@ function phoneFileTransfer(win: PhoneWindow): FileTransferPlugin | undefined {
   }
 }
 
-/** `make(target)`, or nothing when the shell lacks `target`. */
-function ifPresent<T, R>(target: T | undefined, make: (target: T) => R): R | undefined {
-  return target ? make(target) : undefined
+/**
+ * Looks the shell's global up on every read: the shell installs its plugins while it starts, so one
+ * that is missing when this module loads may be there by device-ready. The wrapper is made once per
+ * global, so that the state it keeps (the app-link listeners) lasts.
+ */
+function follow<T, R>(lookUp: () => T | undefined, make: (target: T) => R): () => R | undefined {
+  let seen: T | undefined
+  let made: R | undefined
+  return () => {
+    const target = lookUp()
+    if (target !== seen) {
+      seen = target
+      made = target ? make(target) : undefined
+    }
+    return made
+  }
 }
 
 function hasRemoteConfig(firebase: PhoneFirebase): boolean {
@@ -385,13 +396,41 @@ function hasRemoteConfig(firebase: PhoneFirebase): boolean {
   )
 }
 
-/** The bridge over the phone shell's globals; a plugin the build lacks is `undefined`. */
+/** The bridge over the phone shell's globals; a plugin the shell lacks is `undefined`. */
 export function createNativeBridge(win: PhoneWindow): Bridge {
   // The shell replays `deviceready` to listeners added after it fired, so a late start still hears it.
   const ready = createReadySignal(win.document)
   const browser = phoneBrowser(win)
-  const firebase = win.FirebasePlugin
-  const convert = win.Ionic?.WebView?.convertFileSrc
+  const device = follow(() => win.device, phoneDevice)
+  const splashScreen = follow(
+    () => win.navigator.splashscreen,
+    (splash) => ({ hide: () => splash.hide() }),
+  )
+  const statusBar = follow(
+    () => win.StatusBar,
+    (bar) => ({ setLightStyle: () => bar.styleDefault() }),
+  )
+  const app = follow(
+    () => win.navigator.app,
+    (shellApp) => ({ exit: () => shellApp.exitApp() }),
+  )
+  const orientation = follow(() => win.screen.orientation, phoneOrientation)
+  const review = follow(() => win.LaunchReview, phoneReview)
+  const tracking = follow(() => win.cordova?.plugins?.idfa, phoneTracking)
+  const remoteConfig = follow(
+    () =>
+      win.FirebasePlugin && hasRemoteConfig(win.FirebasePlugin) ? win.FirebasePlugin : undefined,
+    phoneRemoteConfig,
+  )
+  const analytics = follow(() => win.FirebasePlugin, phoneAnalytics)
+  const push = follow(() => win.plugins?.OneSignal, phonePush)
+  const attribution = follow(() => win.plugins?.appsFlyer, phoneAttribution)
+  const appUrlOpen = follow(() => win.universalLinks, phoneAppUrlOpen)
+  const safariView = follow(
+    () => win.SafariViewController,
+    (view) => ({ hide: () => view.hide() }),
+  )
+  const fileTransfer = follow(() => win.FileTransfer, phoneFileTransfer)
   return {
     isStandIn: false,
     onDeviceReady: (callback) => ready.whenReady(callback),
@@ -400,26 +439,58 @@ export function createNativeBridge(win: PhoneWindow): Bridge {
     setOpenUrlHook(hook) {
       win.handleOpenURL = hook
     },
-    convertFileUrl: (url) => (url && convert ? convert.call(win.Ionic?.WebView, url) : url),
+    convertFileUrl(url) {
+      const webView = win.Ionic?.WebView
+      return url && webView ? webView.convertFileSrc(url) : url
+    },
     open: (url, target) => browser.open(url, target),
     browser,
     network: phoneNetwork(win),
-    device: phoneDevice(win),
-    splashScreen: ifPresent(win.navigator.splashscreen, (splash) => ({
-      hide: () => splash.hide(),
-    })),
-    statusBar: ifPresent(win.StatusBar, (bar) => ({ setLightStyle: () => bar.styleDefault() })),
-    app: ifPresent(win.navigator.app, (app) => ({ exit: () => app.exitApp() })),
-    orientation: phoneOrientation(win),
-    review: ifPresent(win.LaunchReview, phoneReview),
-    tracking: phoneTracking(win.cordova),
-    remoteConfig: firebase && hasRemoteConfig(firebase) ? phoneRemoteConfig(firebase) : undefined,
-    analytics: ifPresent(firebase, phoneAnalytics),
-    push: ifPresent(win.plugins?.OneSignal, phonePush),
-    attribution: ifPresent(win.plugins?.appsFlyer, phoneAttribution),
-    appUrlOpen: ifPresent(win.universalLinks, phoneAppUrlOpen),
-    safariView: ifPresent(win.SafariViewController, (view) => ({ hide: () => view.hide() })),
-    fileSystem: phoneFileSystem(win),
-    fileTransfer: phoneFileTransfer(win),
+    get device() {
+      return device()
+    },
+    get splashScreen() {
+      return splashScreen()
+    },
+    get statusBar() {
+      return statusBar()
+    },
+    get app() {
+      return app()
+    },
+    get orientation() {
+      return orientation()
+    },
+    get review() {
+      return review()
+    },
+    get tracking() {
+      return tracking()
+    },
+    get remoteConfig() {
+      return remoteConfig()
+    },
+    get analytics() {
+      return analytics()
+    },
+    get push() {
+      return push()
+    },
+    get attribution() {
+      return attribution()
+    },
+    get appUrlOpen() {
+      return appUrlOpen()
+    },
+    get safariView() {
+      return safariView()
+    },
+    // Holds no state of its own, and its three globals may arrive one by one.
+    get fileSystem() {
+      return phoneFileSystem(win)
+    },
+    get fileTransfer() {
+      return fileTransfer()
+    },
   }
 }
