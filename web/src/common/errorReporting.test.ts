@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/vue'
 import { createApp } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { InvalidParamError, NetworkError } from './errors'
 
@@ -11,6 +12,11 @@ vi.mock('./constants', async (original) => ({
 }))
 
 const root = { render: () => null }
+
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: ['/', '/courses', '/auto-login', '/iframe'].map((path) => ({ path, component: root })),
+})
 
 const { sent, transportFetch } = vi.hoisted(() => {
   const sent: string[] = []
@@ -50,7 +56,7 @@ async function reports(): Promise<string[]> {
 describe('error reporting', () => {
   beforeAll(async () => {
     const { init } = await import('./errorReporting')
-    init(createApp(root))
+    init(createApp(root), router)
   })
 
   beforeEach(() => {
@@ -100,6 +106,23 @@ describe('error reporting', () => {
     expect(all).toContain('returnUrl=%2Fcourses')
     expect(all).not.toMatch(/SECRET\d/)
   })
+
+  it('keeps sign-in values out of the traces of route changes', async () => {
+    await router.push('/auto-login?token=SECRET1&returnUrl=%2Fcourses')
+    await router.push({ path: '/iframe', query: { url: 'https://site.test/page?token=SECRET2' } })
+    await router.push('/courses')
+    let traces = ''
+    await vi.waitFor(
+      async () => {
+        await Sentry.flush(2000)
+        traces = sent.filter((body) => body.includes('"type":"span"')).join('\n')
+        expect(traces).toContain('/iframe')
+      },
+      { timeout: 8000, interval: 200 },
+    )
+    expect(traces).toContain('returnUrl')
+    expect(traces).not.toMatch(/SECRET\d/)
+  }, 10000)
 
   it('reports the signed-in user only once it has an id', async () => {
     const { configureErrorReportUser } = await import('./errorReporting')

@@ -68,7 +68,9 @@ export const ignoreErrors: (string | RegExp)[] = [
   pattern(`${SURVEY_EMBED}/spa/api/v1`),
 ]
 
-const isSecretKey = (key: string) => (SECRET_PARAMS as readonly string[]).includes(key)
+// The router's tracing files each query parameter of a route under "query." and its name.
+const isSecretKey = (key: string) =>
+  (SECRET_PARAMS as readonly string[]).includes(key.replace(/^query\./, ''))
 
 /**
  * Strips sign-in query values from everything a report carries: messages, URLs, breadcrumbs,
@@ -101,7 +103,6 @@ export function init(app: App, router?: Router): void {
     release: IS_MOBILE ? APP_VERSION : undefined,
     integrations: [Sentry.browserTracingIntegration(router ? { router } : {})],
     beforeSend: (event) => scrubSecrets(event),
-    beforeSendTransaction: (event) => scrubSecrets(event),
     beforeSendSpan: (span) => scrubSecrets(span),
     beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
   })

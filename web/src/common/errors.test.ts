@@ -61,6 +61,15 @@ describe('withoutQueryParams', () => {
     ['https://s.test/a?x=1&_uah=U&token=T&y=2', 'https://s.test/a?x=1&y=2'],
     ['https://s.test/a?mytoken=1&token2=3', 'https://s.test/a?mytoken=1&token2=3'],
     ['#/auto-login?token=T&returnUrl=%2Fcourses', '#/auto-login?returnUrl=%2Fcourses'],
+    [
+      '#/iframe?url=https://site.test/p?a=1%26token=T%26b=2',
+      '#/iframe?url=https://site.test/p?a=1%26token=%26b=2',
+    ],
+    [
+      '#/iframe?url=https%3A%2F%2Fs.test%3F_uah%3DU%26b%3D2',
+      '#/iframe?url=https%3A%2F%2Fs.test%3F_uah%3D%26b%3D2',
+    ],
+    ['?next=%2Fa%253Ftoken%253DT%2526b%253D2', '?next=%2Fa%253Ftoken%253D%2526b%253D2'],
   ])('%s becomes %s', (text, expected) => {
     expect(withoutQueryParams(text)).toBe(expected)
   })

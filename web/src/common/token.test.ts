@@ -4,6 +4,9 @@ import { LocalStorage } from './localStorage'
 import { Logger } from './logger'
 import { Token } from './token'
 
+// The test page's own handle, which moves it to another address.
+const page = window as unknown as { happyDOM: { setURL(url: string): void } }
+
 const refuse = () => {
   throw new DOMException('Access is denied for this document.', 'SecurityError')
 }
@@ -70,17 +73,48 @@ describe('Token', () => {
     ]).toEqual([null, undefined, ''])
   })
 
-  it('keeps the token in memory and signs out cleanly while storage refuses access', () => {
+  it('keeps the token while storage refuses access and clears every place on sign-out', () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse)
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {})
-    vi.spyOn(Cookies, 'set').mockImplementation(() => undefined)
+    const remove = vi.spyOn(Cookies, 'remove')
 
-    Token.set('T')
-    expect(Token.get()).toBe('T')
+    Token.set('TOKEN-VALUE-7')
+    expect(Token.get()).toBe('TOKEN-VALUE-7')
     expect(() => Token.remove()).not.toThrow()
-    expect(Token.get()).toBe('')
+
+    expect([Cookies.get('lumora_token'), Token.get()]).toEqual([undefined, ''])
+    expect(remove.mock.calls.map(([, attributes]) => attributes?.domain)).toEqual([
+      undefined,
+      '.app.lumora.test',
+    ])
     const lines = error.mock.calls.map((call) => String(call[0])).join('\n')
+    expect(lines).toContain("Can't record item in localStorage. ITEM_KEY = lumora_token")
     expect(lines).toContain("Can't remove item from localStorage. ITEM_KEY = lumora_token")
-    expect(lines).not.toMatch(/\bT\b/)
+    expect(lines).not.toContain('TOKEN-VALUE-7')
+  })
+
+  it.each([
+    ['http://app.lumora.test/', false],
+    ['https://app.lumora.test/', true],
+  ])('sets and removes the cookie on %s with Secure %s', (url, secure) => {
+    page.happyDOM.setURL(url)
+    try {
+      const set = vi.spyOn(Cookies, 'set')
+      const remove = vi.spyOn(Cookies, 'remove')
+      Token.set('T')
+      Token.remove()
+      const expected = expect.objectContaining({ sameSite: 'Strict', secure })
+      expect(set).toHaveBeenCalledWith(
+        'lumora_token',
+        'T',
+        expect.objectContaining({ sameSite: 'Strict', secure, expires: 30 }),
+      )
+      expect(remove.mock.calls).toEqual([
+        ['lumora_token', expected],
+        ['lumora_token', expected],
+      ])
+    } finally {
+      page.happyDOM.setURL('http://app.lumora.test/')
+    }
   })
 })
