@@ -12,7 +12,7 @@ const catalogue: Catalogue = {
   Error: 'Ошибка',
   error: { loadingData: 'Произошла ошибка при загрузке данных' },
   'Pull down to refresh': 'Потяните вниз',
-  week_day: { mon: { short: 'Пн', long: 'Понедельник' } },
+  week_day: { mon: { short: 'пн', long: 'Понедельник' } },
   homeworkStatusNote: { NOT_UPLOADED: '' },
 }
 

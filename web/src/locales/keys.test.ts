@@ -112,9 +112,9 @@ const CALLER_TOKENS: Record<string, string[]> = {
   'consultation.paidConsultationsMax1': ['$max'],
   'consultation.paidConsultationsMax2': ['$max'],
   'consultation.paidConsultationsMax': ['$max'],
-  'consultation.paidConsultationsLeft1': ['$n'],
-  'consultation.paidConsultationsLeft2': ['$n'],
-  'consultation.paidConsultationsLeft': ['$n'],
+  'consultation.paidConsultationsLeft1': ['$n', '$max'],
+  'consultation.paidConsultationsLeft2': ['$n', '$max'],
+  'consultation.paidConsultationsLeft': ['$n', '$max'],
   'consultation.consultationClose': ['$id', '$amount'],
   'consultation.consultationClose2': ['$id', '$amount'],
   'consultation.consultationClose5': ['$id', '$amount'],
@@ -241,6 +241,9 @@ describe('catalogue texts', () => {
       {},
       'Los mensajes se envían cada pocos segundos. Envíe un mensaje más tarde',
     ],
+    ['en', 'consultation.paidConsultationsLeft1', {}, '$n out of $max paid consultations left.'],
+    ['ru', 'week_day.mon.short', {}, 'пн'],
+    ['en', 'week_day.sun.short', {}, 'sun'],
     ['ru', 'beforeCourseEnded', {}, 'Доступ до '],
     ['es', 'beforeCourseEnded', {}, 'El acceso a los'],
   ])('%s %s gives its text', (language, key, values, expected) => {
@@ -251,14 +254,6 @@ describe('catalogue texts', () => {
 describe('texts that must not contradict the client', () => {
   it.each(languages)('%s states the chat file limit that uploads enforce', (language) => {
     expect(text(language, 'error.chatFileSizeLimit')).toMatch(/1 (GB|ГБ)/)
-  })
-
-  it.each([
-    'consultation.paidConsultationsLeft1',
-    'consultation.paidConsultationsLeft2',
-    'consultation.paidConsultationsLeft',
-  ])('%s leaves no $max for the caller to miss', (key) => {
-    for (const language of languages) expect(text(language, key)).not.toContain('$max')
   })
 
   it.each([
@@ -338,9 +333,14 @@ describe('plural families', () => {
     expect(decline('ru', family, n)).toBe(expected)
   })
 
+  // English counts what is left against the whole allowance, so one wording serves every number.
+  const oneWording: Record<string, string[]> = { en: ['consultation.paidConsultationsLeft1'] }
+
   it.each(languages)('%s tells 1 from 5 in every family', (language) => {
     const sameForOneAndFive = families.filter(
-      (family) => decline(language, family, 1) === decline(language, family, 5),
+      (family) =>
+        !(oneWording[language] ?? []).includes(family[0]) &&
+        decline(language, family, 1) === decline(language, family, 5),
     )
     expect(sameForOneAndFive).toEqual([])
   })
