@@ -1,16 +1,35 @@
 import { fileURLToPath, URL } from 'node:url'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { readBuildValues } from './web/src/common/buildValues'
 
 const unitTests = ['{src,web,common,demo,scripts}/**/*.test.ts']
 const zoneTests = ['{src,web,common}/**/*.tz.test.ts']
 
 const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url))
 
-export default defineConfig({
+/**
+ * Phone builds load the phone shell's script, which the shell places beside the page and which
+ * installs its plugins; it must run before the client so the bridge finds the shell.
+ */
+function phoneShellScript(isMobile: boolean): Plugin {
+  return {
+    name: 'phone-shell-script',
+    transformIndexHtml: () =>
+      isMobile ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head-prepend' }] : [],
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   // Relative asset paths let one build be served from any folder and from the phone's file system.
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    phoneShellScript(
+      readBuildValues({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }).IS_MOBILE,
+    ),
+  ],
   resolve: {
     alias: {
       '@/': path('./src/'),
@@ -38,4 +57,4 @@ export default defineConfig({
       })),
     ],
   },
-})
+}))

@@ -42,6 +42,20 @@ test.describe('phone build in a browser', () => {
     expect(await deviceReadyCount(page)).toBe(1)
   })
 
+  test('with the phone shell script present, the native bridge answers', async ({ page }) => {
+    // The shell places its script beside the page; here a minimal one that raises deviceready.
+    await page.route('**/cordova.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: `window.cordova = { platformId: 'android' }
+          document.addEventListener('DOMContentLoaded', () =>
+            setTimeout(() => document.dispatchEvent(new Event('deviceready'))))`,
+      }),
+    )
+    await page.goto('./')
+    await expect(shown(page, 'device-ready')).toHaveText('native')
+  })
+
   test('a back-button event on the document reaches the screen', async ({ page }) => {
     await page.goto('./')
     await expect(shown(page, 'device-ready')).toHaveText('stand-in')
@@ -66,5 +80,10 @@ test.describe('web build', () => {
     await page.waitForTimeout(500)
     expect(await deviceReadyCount(page)).toBe(0)
     await expect(shown(page, 'device-ready')).toHaveText('')
+  })
+
+  test('the page loads no phone shell script', async ({ page }) => {
+    await page.goto('./')
+    await expect(page.locator('script[src="cordova.js"]')).toHaveCount(0)
   })
 })
