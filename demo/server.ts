@@ -8,7 +8,7 @@ import { intakeTarget, readReport } from './intake'
 import { Journal } from './journal'
 import { API_BASE, MalformedPathError, assertDecodablePath, findRoute } from './router'
 import { routes as defaultRoutes } from './routes'
-import { DemoError } from './routes/errors'
+import { DemoError, notFound } from './routes/errors'
 import type { DemoReply, DemoRoute } from './routes/types'
 import { findMount, normaliseMount, serveStatic } from './staticFiles'
 import type { ClientMount } from './staticFiles'
@@ -115,14 +115,14 @@ function answerTestEndpoint(exchange: Exchange, journal: Journal): void {
   } else if (method === 'POST' && path === `${TEST_PREFIX}reset`) {
     journal.reset()
     send(exchange, { body: {} })
-  } else send(exchange, errorReply(404, 'Page not found.'))
+  } else throw notFound()
 }
 
 async function answerApi(exchange: Exchange, routes: DemoRoute[], body: Buffer, server: Server) {
   const { request, url } = exchange
   const method = request.method ?? 'GET'
   const match = findRoute(routes, method, url.pathname)
-  if (match.kind === 'none') return send(exchange, errorReply(404, 'Page not found.'))
+  if (match.kind === 'none') throw notFound()
   if (match.kind === 'wrongMethod') {
     const allow = match.allowed.join(', ')
     return send(
@@ -144,10 +144,7 @@ async function answerApi(exchange: Exchange, routes: DemoRoute[], body: Buffer, 
 
 function answerIntake(exchange: Exchange, journal: Journal, body: Buffer): void {
   const target = intakeTarget(exchange.url.pathname)
-  if (!target || exchange.request.method !== 'POST') {
-    send(exchange, errorReply(404, 'Page not found.'))
-    return
-  }
+  if (!target || exchange.request.method !== 'POST') throw notFound()
   journal.reports.push(readReport(target, body))
   send(exchange, { body: {} })
 }
@@ -201,7 +198,7 @@ async function answer(exchange: Exchange, context: Context): Promise<void> {
     headers: request.headers,
     body: raw.toString('utf8'),
   })
-  if (!api && !intake) return send(exchange, errorReply(404, 'Page not found.'))
+  if (!api && !intake) throw notFound()
   exchange.extraHeaders = corsHeaders()
   if (request.method === 'OPTIONS') {
     return send({ ...exchange, extraHeaders: preflightHeaders() }, { status: 204 })

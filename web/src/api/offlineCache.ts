@@ -1,13 +1,11 @@
 import { get, set } from 'idb-keyval'
+import { isRecord } from '@web/common/isRecord'
 
 /** One cached GET answer: the JSON as received, before mapping. */
 export interface OfflineCacheEntry {
   headers: Record<string, never>
   data: unknown
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null
 
 /** The JSON stored for `key`; fails with "Cache not found" or "Invalid cache". */
 export async function readOfflineAnswer(key: string): Promise<unknown> {

@@ -1,12 +1,11 @@
+import { isRecord } from './isRecord'
+
 export interface ConfigPathAccessor {
   /** Writes `value` at an existing dotted path; false, and nothing written, when the path breaks. */
   set(prop: string, value: unknown): boolean
 }
 
 type Writable = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Writable =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The record that holds the last piece of `pieces`, when every step before it is a record. */
 function parentOf(state: Writable, pieces: string[]): Writable | undefined {

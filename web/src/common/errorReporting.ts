@@ -125,22 +125,22 @@ export function configureErrorReportUser(user: ReportedAccount, username: string
   })
 }
 
+/** Hands one report to the SDK once reporting has started; a failure there is only logged. */
+function report(send: () => void): void {
+  if (!started) return
+  try {
+    send()
+  } catch (failure) {
+    Logger.warn('Error report failed', failure)
+  }
+}
+
 /** Reporting for feature logic: never fails and never delays its caller. */
 export const ErrorReporter = {
   captureException(error: unknown): void {
-    if (!started) return
-    try {
-      Sentry.captureException(error)
-    } catch (failure) {
-      Logger.warn('Error report failed', failure)
-    }
+    report(() => Sentry.captureException(error))
   },
   captureMessage(text: string): void {
-    if (!started) return
-    try {
-      Sentry.captureMessage(text)
-    } catch (failure) {
-      Logger.warn('Error report failed', failure)
-    }
+    report(() => Sentry.captureMessage(text))
   },
 }

@@ -12,6 +12,7 @@ import { proxyExternalConfig } from './configPath'
 import { APP_ID, IS_MOBILE } from './constants'
 import { ErrorReporter } from './errorReporting'
 import { FirebaseConfig } from './firebaseConfig'
+import { isRecord } from './isRecord'
 import { locale } from './locale'
 import { Logger } from './logger'
 
@@ -37,9 +38,6 @@ const holder = ref<ExternalConfig>(builtInConfig())
 export function getState(): ExternalConfig {
   return holder.value
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Writes the remote-config overrides into the record in force on phone builds, without waiting. */
 export function fetchFirebaseConfigAndUpdate(): void {

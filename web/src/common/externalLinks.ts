@@ -1,21 +1,16 @@
 import { bridge } from '@web/common/bridge'
 import { IS_MOBILE } from './constants'
-
-const WEB_ADDRESS = /^https?:\/\//i
+import { parseWebAddress } from './webAddress'
 
 // The app's own page: a phone web view may serve it over https, and its links are in-app paths.
 const APP_ORIGIN = window.location.origin
 
 const handled = new WeakSet<Element>()
 
+// A link the web view cannot parse leads nowhere; its click keeps its own behaviour.
 function isOutsidePage(address: string): boolean {
-  if (!WEB_ADDRESS.test(address)) return false
-  try {
-    return new URL(address).origin !== APP_ORIGIN
-  } catch {
-    // A link the web view cannot parse leads nowhere; the click keeps its own behaviour.
-    return false
-  }
+  const url = parseWebAddress(address)
+  return url !== undefined && url.origin !== APP_ORIGIN
 }
 
 function onClick(event: Event): void {

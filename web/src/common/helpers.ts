@@ -4,6 +4,7 @@ import { EXTERNAL_AUTHS_ERRORS } from '@web/consts/externalAuthsErrors'
 import { StreamStatus } from '@web/consts/streamStatus'
 import { USER_COURSE_STREAM_FREEZE_STATUS } from '@web/consts/userCourseStreamFreezeStatus'
 import { InvalidParamError } from './errors'
+import { isRecord } from './isRecord'
 import { LocalStorage } from './localStorage'
 import { Logger } from './logger'
 import { getNumberDecliner } from './numberDecliner'
@@ -118,9 +119,6 @@ export function prettyHoursMinutes(ms: number): string {
   if (minutes > 0) parts.push(countedWith(minutes, 'minute', 'minutes5', 'minutes'))
   return parts.join(' ')
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null
 
 const nonEmptyText = (value: unknown): string => (typeof value === 'string' ? value : '')
 

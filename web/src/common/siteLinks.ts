@@ -4,17 +4,9 @@ import { communityUrlApi, communityUrlFrontend } from './externalConfig'
 import { Logger } from './logger'
 import { Token } from './token'
 import { SECRET_PARAMS } from './urlScrub'
+import { parseWebAddress } from './webAddress'
 
 const log = Logger.get('siteLinks')
-
-function parseWebAddress(address: string): URL | undefined {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /** The platform's own origins: its site and the edition's club. */
 function ownOrigins(): Set<string> {

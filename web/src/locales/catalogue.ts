@@ -1,4 +1,5 @@
 import type { MessageCompiler, MessageContext, MessageResolver } from 'vue-i18n'
+import { isRecord } from '@web/common/isRecord'
 
 /** A catalogue: texts, and groups of texts nested under a key segment. */
 export interface Catalogue {
@@ -9,8 +10,7 @@ const CATALOGUE_FILE = /(?:^|\/)([\w\-, ]+)\.json$/
 const LANGUAGE_CODE = /^[\w-]+/
 const PLACEHOLDER = /\{\s*([A-Za-z_]\w*)\s*\}/g
 
-const isCatalogue = (document: unknown): document is Catalogue =>
-  typeof document === 'object' && document !== null && !Array.isArray(document)
+const isCatalogue = (document: unknown): document is Catalogue => isRecord(document)
 
 /**
  * The language table from catalogue files keyed by their path: one language per file name. A
@@ -30,8 +30,8 @@ export function loadLocaleMessages(files: Record<string, unknown>): Record<strin
 export function resolveKeyPath(catalogue: unknown, key: string): string | null {
   let node: unknown = catalogue
   for (const segment of key.split('.')) {
-    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, segment)) return null
-    node = (node as Record<string, unknown>)[segment]
+    if (!isRecord(node) || !Object.hasOwn(node, segment)) return null
+    node = node[segment]
   }
   return typeof node === 'string' ? node : null
 }

@@ -1,5 +1,5 @@
 import { Logger } from '@web/common/logger'
-import { createReadySignal, isWebAddress, listen } from './events'
+import { isOpenableAddress, listen, pageEvents } from './events'
 import type {
   Bridge,
   BrowserPlugin,
@@ -26,10 +26,7 @@ function windowBrowser(win: Window): BrowserPlugin {
   return {
     isInApp: false,
     open(url, target = '_blank', options) {
-      if (!isWebAddress(url, win.location.href)) {
-        log.warn('Refused to open an address that is not an http(s) page')
-        return null
-      }
+      if (!isOpenableAddress(url, win.location.href)) return null
       last = win.open(url, target, options)
       return last
     },
@@ -96,14 +93,12 @@ function raiseDeviceReadyWhenLoaded(win: Window): void {
 
 /** The bridge used when no phone shell runs the page: a browser, a test, or the web build. */
 export function createBrowserBridge(win: Window, { raiseDeviceReady }: StandInOptions): Bridge {
-  const ready = createReadySignal(win.document)
+  const events = pageEvents(win)
   if (raiseDeviceReady) raiseDeviceReadyWhenLoaded(win)
   const browser = windowBrowser(win)
   return {
     isStandIn: true,
-    onDeviceReady: (callback) => ready.whenReady(callback),
-    onBackButton: (handler) => listen(win.document, 'backbutton', handler),
-    onKeyboardDidShow: (handler) => listen(win, 'keyboardDidShow', handler),
+    ...events,
     setOpenUrlHook(hook) {
       Object.assign(win, { handleOpenURL: hook })
     },

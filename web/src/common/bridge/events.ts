@@ -1,4 +1,8 @@
-import type { EventHandler, Unsubscribe } from './types'
+import { Logger } from '@web/common/logger'
+import { parseWebAddress } from '@web/common/webAddress'
+import type { Bridge, EventHandler, Unsubscribe } from './types'
+
+const log = Logger.get('bridge')
 
 /** Listens to `type` on `target` until the returned function is called. */
 export function listen(target: EventTarget, type: string, handler: EventHandler): Unsubscribe {
@@ -6,8 +10,7 @@ export function listen(target: EventTarget, type: string, handler: EventHandler)
   return () => target.removeEventListener(type, handler)
 }
 
-export interface ReadySignal {
-  readonly fired: boolean
+interface ReadySignal {
   /** Runs `callback` once the document's `deviceready` has fired; at once when it already has. */
   whenReady(callback: () => void): void
 }
@@ -16,7 +19,7 @@ export interface ReadySignal {
  * Remembers the document's `deviceready` from the moment it is created, so that callers that come
  * late still run, and each callback runs exactly once however often the event fires.
  */
-export function createReadySignal(doc: Document): ReadySignal {
+function createReadySignal(doc: Document): ReadySignal {
   let fired = false
   const waiting: Array<() => void> = []
   const fire = () => {
@@ -27,9 +30,6 @@ export function createReadySignal(doc: Document): ReadySignal {
   }
   doc.addEventListener('deviceready', fire)
   return {
-    get fired() {
-      return fired
-    },
     whenReady(callback) {
       if (fired) callback()
       else waiting.push(callback)
@@ -37,12 +37,24 @@ export function createReadySignal(doc: Document): ReadySignal {
   }
 }
 
-/** Whether `url`, read against the page's address, leads to an http(s) page. */
-export function isWebAddress(url: string, base: string): boolean {
-  try {
-    const { protocol } = new URL(url, base)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
+/** The bridge's page events, the same whether the phone shell or the stand-in raises them. */
+export function pageEvents(
+  win: EventTarget & { document: Document },
+): Pick<Bridge, 'onDeviceReady' | 'onBackButton' | 'onKeyboardDidShow'> {
+  const ready = createReadySignal(win.document)
+  return {
+    onDeviceReady: (callback) => ready.whenReady(callback),
+    onBackButton: (handler) => listen(win.document, 'backbutton', handler),
+    onKeyboardDidShow: (handler) => listen(win, 'keyboardDidShow', handler),
   }
+}
+
+/**
+ * Whether `url`, read against the page's address, may be opened: addresses come from server data,
+ * and a `javascript:`, `data:` or `file:` one must never reach the web view or the system.
+ */
+export function isOpenableAddress(url: string, base: string): boolean {
+  if (parseWebAddress(url, base)) return true
+  log.warn('Refused to open an address that is not an http(s) page')
+  return false
 }

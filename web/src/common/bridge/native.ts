@@ -1,5 +1,4 @@
-import { Logger } from '@web/common/logger'
-import { createReadySignal, isWebAddress, listen } from './events'
+import { isOpenableAddress, listen, pageEvents } from './events'
 import type {
   Done,
   Failed,
@@ -39,8 +38,6 @@ import type {
   TrackingPlugin,
 } from './types'
 
-const log = Logger.get('bridge')
-
 /** Turns a plugin call with success and failure callbacks into a promise. */
 function call<T>(start: (done: Done<T>, failed: Failed) => void): Promise<T> {
   return new Promise((resolve, reject) => start(resolve, reject))
@@ -63,12 +60,7 @@ function phoneBrowser(win: PhoneWindow): BrowserPlugin {
   const ownOpen = win.open.bind(win)
   let last: PhoneInAppBrowserView | null = null
   const open: BrowserPlugin['open'] = (url, target = '_blank', options) => {
-    // Addresses come from server data; a `javascript:` or `file:` address must never reach the
-    // web view or the system's URL handlers.
-    if (!isWebAddress(url, win.location.href)) {
-      log.warn('Refused to open an address that is not an http(s) page')
-      return null
-    }
+    if (!isOpenableAddress(url, win.location.href)) return null
     const inApp = win.cordova?.InAppBrowser
     if (!inApp) {
       ownOpen(url, target, options)
@@ -399,7 +391,7 @@ function hasRemoteConfig(firebase: PhoneFirebase): boolean {
 /** The bridge over the phone shell's globals; a plugin the shell lacks is `undefined`. */
 export function createNativeBridge(win: PhoneWindow): Bridge {
   // The shell replays `deviceready` to listeners added after it fired, so a late start still hears it.
-  const ready = createReadySignal(win.document)
+  const events = pageEvents(win)
   const browser = phoneBrowser(win)
   const device = follow(() => win.device, phoneDevice)
   const splashScreen = follow(
@@ -433,9 +425,7 @@ export function createNativeBridge(win: PhoneWindow): Bridge {
   const fileTransfer = follow(() => win.FileTransfer, phoneFileTransfer)
   return {
     isStandIn: false,
-    onDeviceReady: (callback) => ready.whenReady(callback),
-    onBackButton: (handler) => listen(win.document, 'backbutton', handler),
-    onKeyboardDidShow: (handler) => listen(win, 'keyboardDidShow', handler),
+    ...events,
     setOpenUrlHook(hook) {
       win.handleOpenURL = hook
     },
