@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test'
 import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
 import { expect, openHarness, test } from './fixtures'
+import { HARNESS_URL } from './settings'
 
 /** Opens the harness with the recording back-end chosen before the page's modules load. */
-async function openRecording(page: Page): Promise<void> {
+async function openRecording(page: Page, search?: string): Promise<void> {
   await page.addInitScript(() => {
     window.__lumoraAnalytics = []
   })
-  await openHarness(page)
+  await openHarness(page, search)
 }
 
 const recorded = (page: Page) => page.evaluate(() => window.__lumoraAnalytics as RecordedCall[])
@@ -73,5 +74,30 @@ test.describe('Click tracking', () => {
     // The tap was tracked (its marker is gone), yet no list was made to keep it in.
     await expect(page.locator('#renew')).not.toHaveAttribute('data-analytics')
     expect(await page.evaluate(() => window.__lumoraAnalytics)).toBeUndefined()
+  })
+})
+
+test.describe('Page views', () => {
+  test('report the address of a social sign-in return without its token', async ({ page }) => {
+    const token = 'tok-7f3a9c'
+    await openRecording(
+      page,
+      `?debug&token=${token}#/login?action=login&token=${token}&method=google&status=success`,
+    )
+    await page.evaluate(() => {
+      const route = { name: 'login', path: '/login', params: {}, meta: { title: 'Вход' } }
+      window.harness.Analytics.pageView({ currentRoute: { value: route } } as never)
+    })
+    const views = (await recorded(page)).filter((call) => call.kind === 'page_view')
+    expect(views).toEqual([
+      {
+        kind: 'page_view',
+        data: {
+          page_title: 'Вход',
+          page_location: `${HARNESS_URL}?debug#/login?action=login&method=google&status=success`,
+          page_path: '/login',
+        },
+      },
+    ])
   })
 })
