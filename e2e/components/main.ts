@@ -1,4 +1,7 @@
+// The component case page: a test-only client that mounts one control as `?case=<name>` asks.
 import { createApp, h, isVNode, type Component, type Plugin, type VNode } from 'vue'
+import '@/plugins/theme'
+import { installWave } from '@/plugins/wave'
 import { i18n } from '@web/plugins/i18n'
 import { recordedEvents } from './events'
 import { router } from './router'
@@ -27,15 +30,23 @@ function missing(name: string): VNode {
   return h('p', { 'data-test': 'missing-case' }, `No case "${name}". Known cases: ${known}`)
 }
 
-const factory = cases[caseName]
-const made = factory?.()
-const root: Component = isVNode(made)
-  ? { render: () => made }
-  : (made ?? { render: () => missing(caseName) })
+const isSetup = (made: Component | VNode | CaseSetup): made is CaseSetup =>
+  typeof made === 'object' && 'root' in made && 'plugins' in made
 
-const app = createApp(root)
+const asComponent = (made: Component | VNode): Component =>
+  isVNode(made) ? { render: () => made } : made
+
+const factory = cases[caseName]
+const made = factory?.() ?? { render: () => missing(caseName) }
+const setup: CaseSetup = isSetup(made) ? made : { root: made, plugins: [] }
+
+// The theme styles the root screen's element, so the case is drawn inside one.
+const root = asComponent(setup.root)
+const app = createApp({ render: () => h('div', { id: 'lumoraApp' }, [h(root)]) })
 app.use(i18n)
 app.use(router)
+installWave(app)
+for (const plugin of setup.plugins) app.use(plugin)
 
 /** What the browser tests read: the case shown and the events its control emitted. */
 export const components = {
