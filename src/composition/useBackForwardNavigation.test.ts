@@ -1,11 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { bridge } from '@web/common/bridge'
 import { Token } from '@web/common/token'
-import { createRouterStore, fixtureRoutes } from '@/components/routerStore.fixture'
+import { createFixtureRouter, createRouterStore } from '@/components/controls.fixture'
 import {
   useBackForwardNavigation,
   type BackForwardNavigationOptions,
@@ -30,10 +30,8 @@ beforeEach(async () => {
   fire.mockReset()
   platform.android = true
   Token.remove()
-  history.replaceState(null, '', '/')
-  router = createRouter({ history: createWebHashHistory(), routes: fixtureRoutes })
+  router = await createFixtureRouter('/courses')
   store = createRouterStore()
-  await router.push('/courses')
 })
 
 afterEach(() => {
@@ -95,9 +93,7 @@ describe('back navigation of a screen', () => {
     ['signed in', 'token-1', '/courses'],
     ['signed out', '', '/'],
   ])('opened from a link with nothing behind it, %s, goes home', async (_, token, home) => {
-    history.replaceState(null, '', '/#/chats/9')
-    router = createRouter({ history: createWebHashHistory(), routes: fixtureRoutes })
-    await router.push('/chats/9')
+    router = await createFixtureRouter('/chats/9')
     if (token) Token.set(token)
     screen()
     raise('backNavigation')

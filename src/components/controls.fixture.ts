@@ -1,5 +1,9 @@
+import type { Plugin } from 'vue'
+import VWave from 'v-wave'
+import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { createStore, type Store } from 'vuex'
-import type { Router } from 'vue-router'
+import { appRipple } from '@/plugins/wave'
+import { i18n } from '@web/plugins/i18n'
 
 /** A visited route as the route-history module keeps it. */
 export interface HistoryEntry {
@@ -107,3 +111,16 @@ export const fixtureRoutes = [
   ['catalog', '/catalog'],
   ['support', '/support'],
 ].map(([name, path]) => ({ name, path, component: Blank }))
+
+/** A router over the fixture routes, on a fresh hash history at `start`. */
+export async function createFixtureRouter(start = '/courses'): Promise<Router> {
+  history.replaceState(null, '', `/#${start}`)
+  const router = createRouter({ history: createWebHashHistory(), routes: fixtureRoutes })
+  await router.push(start)
+  return router
+}
+
+/** Mount options for a control: the catalogue, the touch ripple, and a router and store when given. */
+export function controlGlobals(...plugins: Plugin[]) {
+  return { global: { plugins: [i18n, [VWave, appRipple] as [Plugin, unknown], ...plugins] } }
+}
