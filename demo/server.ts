@@ -99,8 +99,9 @@ export function isAllowedHost(host: string | undefined, allowed: string[] = []):
 }
 
 /** The route's path below the origin: relative paths are taken from the API base. */
-export function absoluteRoutePath(path: string): string {
-  return path === API_BASE || path.startsWith(`${API_BASE}/`) ? path : `${API_BASE}${path}`
+export function absoluteRoutePath({ path, fromOrigin }: DemoRoute): string {
+  if (fromOrigin || path === API_BASE || path.startsWith(`${API_BASE}/`)) return path
+  return `${API_BASE}${path}`
 }
 
 /** A mount written as "/web", "web/" or "/" in the form the server compares with. */
@@ -112,8 +113,11 @@ export function normaliseMount(mount: string): string {
 const pathOf = (url: string): string => url.split('?')[0]
 const isApiPath = (path: string): boolean => path === API_BASE || path.startsWith(`${API_BASE}/`)
 /** Paths the server answers itself, whatever client is mounted at "/". */
-const isServerPath = (path: string): boolean =>
-  isApiPath(path) || intakeTarget(path) !== undefined || path.startsWith(TEST_PREFIX)
+const isServerPath = (path: string, context: Context): boolean =>
+  isApiPath(path) ||
+  intakeTarget(path) !== undefined ||
+  path.startsWith(TEST_PREFIX) ||
+  context.originPaths.some((prefix) => path.startsWith(prefix))
 
 /** The mount that serves `path`, the longest first; "/web" also belongs to "/web/". */
 function findMount(mounts: ClientMount[], path: string): ClientMount | undefined {
@@ -156,7 +160,8 @@ function sendReply(reply: FastifyReply, answer: DemoReply): FastifyReply {
   const { body } = answer
   if (body === undefined) return reply.send()
   if (typeof body === 'string' || Buffer.isBuffer(body)) return reply.send(body)
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
+  if (!reply.hasHeader('content-type')) reply.type('application/json; charset=utf-8')
+  return reply.send(JSON.stringify(body))
 }
 
 interface Context {
@@ -166,6 +171,8 @@ interface Context {
   allowedHosts: string[]
   /** The journal entry of each request that has one, for its body to be filled in. */
   entries: WeakMap<IncomingMessage, LoggedRequest>
+  /** Beginnings of the paths that routes outside the API base answer. */
+  originPaths: string[]
 }
 
 /** Keeps the first bytes of a multipart body for the journal as it streams to the parser. */
@@ -215,7 +222,7 @@ function routeHandler(route: DemoRoute, context: Context, server: () => Server) 
 function addRoutes(app: FastifyInstance, routes: DemoRoute[], context: Context): void {
   const methodsByPath = new Map<string, DemoMethod[]>()
   for (const route of routes) {
-    const url = absoluteRoutePath(route.path)
+    const url = absoluteRoutePath(route)
     app.route({
       method: route.method,
       url,
@@ -286,7 +293,7 @@ function addHooks(app: FastifyInstance, context: Context): void {
     const path = pathOf(request.originalUrl)
     if (path.startsWith(TEST_PREFIX)) return
     const isStatic =
-      !isServerPath(path) &&
+      !isServerPath(path, context) &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       findMount(context.clients, path) !== undefined
     if (isStatic) return
@@ -327,7 +334,7 @@ function answerNotFound(context: Context) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url)
     const client =
-      (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path)
+      (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path, context)
         ? findMount(context.clients, path)
         : undefined
     if (client && isScreenAddress(path) && existsSync(join(client.dir, 'index.html'))) {
@@ -373,6 +380,7 @@ const ALLOWED_HEADERS = [
 
 /** The demo server, not yet listening: the platform's API stand-in beside the built clients. */
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
+  const routes = options.routes ?? defaultRoutes
   const context: Context = {
     journal: new Journal(),
     state: new DemoState(),
@@ -382,6 +390,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     })),
     allowedHosts: options.allowedHosts ?? [],
     entries: new WeakMap(),
+    originPaths: routes
+      .filter((route) => route.fromOrigin)
+      .map((route) => route.path.split(/[:*]/)[0]),
   }
   const app = Fastify({
     logger: false,
@@ -413,7 +424,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   app.setNotFoundHandler(answerNotFound(context))
   addTestEndpoints(app, context)
   addIntake(app, context.journal)
-  addRoutes(app, options.routes ?? defaultRoutes, context)
+  addRoutes(app, routes, context)
   addStaticClients(app, context.clients)
   return {
     app,

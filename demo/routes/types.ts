@@ -48,4 +48,6 @@ export interface DemoRoute {
   handle: DemoHandler
   /** Answered without a sign-in; every other route answers 401 without a known bearer token. */
   open?: boolean
+  /** The path is below the origin, not the API base: the club service, the demo's files. */
+  fromOrigin?: boolean
 }
