@@ -59,10 +59,10 @@ describe('VxButton', () => {
   })
 
   it.each([
-    ['without a type does not submit', {}, 0],
-    ['of type submit submits', { type: 'submit' }, 1],
-  ])('inside a form, a button %s it', (_, props, submits) => {
-    expect(inForm(() => h(VxButton, props, () => 'OK'))).toBe(submits)
+    ['without a type does not submit', undefined, 0],
+    ['of type submit submits', 'submit', 1],
+  ] as const)('inside a form, a button %s it', (_, type, submits) => {
+    expect(inForm(() => h(VxButton, { type }, () => 'OK'))).toBe(submits)
   })
 })
 
