@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, type ExtractPropTypes, type PropType } from 'vue'
+import { computed, onMounted, useTemplateRef, type ExtractPropTypes, type PropType } from 'vue'
 import { nextInputId } from './useElementId'
 import type { MaskOptions } from './useMask'
 
@@ -9,23 +9,26 @@ export function letterCount(value: string | number, max: string | number): strin
 
 /** The property set of the shared web text inputs. */
 export const props = {
-  modelValue: { type: [String, Number], default: '' },
+  modelValue: { type: [String, Number] as PropType<string | number>, default: '' },
   type: { type: String, default: 'text' },
   name: { type: String, default: undefined },
   label: { type: String, default: undefined },
   note: { type: String, default: '' },
   placeholder: { type: String, default: '' },
-  maxlength: { type: [String, Number], default: '' },
+  maxlength: { type: [String, Number] as PropType<string | number>, default: '' },
   hint: { type: String, default: '' },
   error: { type: String, default: '' },
   appendIcon: { type: String, default: '' },
   mask: { type: Object as PropType<MaskOptions>, default: undefined },
   readonly: { type: Boolean, default: false },
   disabled: { type: Boolean, default: false },
-} as const
+}
+
+type InputEventName =
+  'accept' | 'complete' | 'focus' | 'blur' | 'change' | 'click:append' | 'update:modelValue'
 
 /** The event set of the shared web text inputs. */
-export const emits = [
+export const emits: InputEventName[] = [
   'accept',
   'complete',
   'focus',
@@ -33,16 +36,17 @@ export const emits = [
   'change',
   'click:append',
   'update:modelValue',
-] as const
+]
 
 export type InputProps = ExtractPropTypes<typeof props>
-export type InputEmit = (event: (typeof emits)[number], payload: unknown) => void
+export type InputEmit = (event: InputEventName, payload: unknown) => void
 
 const fieldText = (event: Event) => (event.target as HTMLInputElement).value
 
 /** What `QvInput` and `TzInput` share: the field's id, counter and hint rules and handlers. */
 export default function useInput(inputProps: InputProps, emit: InputEmit) {
-  const input = ref<HTMLInputElement | null>(null)
+  // The control binds its field with ref="input".
+  const input = useTemplateRef<HTMLInputElement>('input')
   const id = nextInputId()
 
   const showCountLetter = computed(

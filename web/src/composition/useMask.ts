@@ -1,12 +1,16 @@
 import type { Directive } from 'vue'
-import type { InputMask } from 'imask'
 
 /** Options handed unchanged to the input-mask facility. */
 export type MaskOptions = Record<string, unknown>
 
-const masks = new WeakMap<HTMLInputElement, Promise<InputMask | null>>()
+/** What the field keeps of its mask: the means to take it off again. */
+interface AttachedMask {
+  destroy(): void
+}
 
-async function attach(el: HTMLInputElement, options: MaskOptions): Promise<InputMask> {
+const masks = new WeakMap<HTMLInputElement, Promise<AttachedMask | null>>()
+
+async function attach(el: HTMLInputElement, options: MaskOptions): Promise<AttachedMask> {
   // The mask facility loads only with the first field that asks for a mask.
   const { default: IMask } = await import('imask')
   const mask = IMask(el, options as Parameters<typeof IMask>[1])
