@@ -59,6 +59,20 @@ test.describe('text areas', () => {
   })
 })
 
+test.describe('native select', () => {
+  for (const [name, value] of [
+    ['number-against-texts', '1'],
+    ['text', '2'],
+    ['predicate-two', '3'],
+    ['none', '1'],
+  ]) {
+    test(`marks as "${name}" show option ${value}`, async ({ page }) => {
+      await openCase(page, 'select-marks')
+      await expect(shown(page, name).locator('select')).toHaveValue(value)
+    })
+  }
+})
+
 test('a tap on either label focuses its own field', async ({ page }) => {
   await openCase(page, 'two-inputs')
   for (const name of ['first', 'second']) {

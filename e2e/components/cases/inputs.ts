@@ -1,4 +1,5 @@
 import { defineComponent, h, ref, type Component } from 'vue'
+import VxSelect from '@/components/VxSelect.vue'
 import VxTextarea from '@/components/VxTextarea.vue'
 import VxTimePicker2 from '@/components/VxTimePicker2.vue'
 import QvInput from '@web/components/QvInput.vue'
@@ -32,13 +33,25 @@ const cases: CaseRecord = {
   'textarea-full': () => bound(VxTextarea, { fullHeight: true, 'data-test': 'box' }),
   'qv-textarea': () => bound(QvTextarea, { label: 'Текст', maxlength: 5, 'data-test': 'box' }),
   'two-inputs': () =>
-    defineComponent({
-      setup: () => () =>
-        h('div', [
-          h(QvInput, { label: 'Первое', 'data-test': 'first' }),
-          h(QvInput, { label: 'Второе', 'data-test': 'second' }),
-        ]),
-    }),
+    h('div', [
+      h(QvInput, { label: 'Первое', 'data-test': 'first' }),
+      h(QvInput, { label: 'Второе', 'data-test': 'second' }),
+    ]),
+  'select-marks': () => {
+    const list = [1, 2, 3].map((n) => ({ value: String(n), text: `T${n}` }))
+    const marks: [string, unknown][] = [
+      ['number-against-texts', 2],
+      ['text', '2'],
+      ['predicate-two', (value: string) => value !== '1'],
+      ['none', undefined],
+    ]
+    return h(
+      'div',
+      marks.map(([name, selected]) =>
+        h(VxSelect, { list, selected, placeholder: 'Выберите', 'data-test': name }),
+      ),
+    )
+  },
   'time-picker': () =>
     bound(VxTimePicker2, { minuteInterval: 5, style: 'width: 300px' }, '10:35:00'),
 }
