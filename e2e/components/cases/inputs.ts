@@ -39,10 +39,10 @@ const cases: CaseRecord = {
     ]),
   'select-marks': () => {
     const list = [1, 2, 3].map((n) => ({ value: String(n), text: `T${n}` }))
-    const marks: [string, unknown][] = [
+    const marks: [string, string | number | ((value: string | number) => boolean) | undefined][] = [
       ['number-against-texts', 2],
       ['text', '2'],
-      ['predicate-two', (value: string) => value !== '1'],
+      ['predicate-two', (value) => value !== '1'],
       ['none', undefined],
     ]
     return h(
