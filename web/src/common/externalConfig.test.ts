@@ -5,6 +5,7 @@ import { computed, toRaw } from 'vue'
 import { NetworkError } from '@web/common/errors'
 import type { RemoteConfigPlugin } from '@web/common/bridge/types'
 import { proxyExternalConfig } from './configPath'
+import { ErrorReporter } from './errorReporting'
 import type { ExternalConfig } from './externalConfig'
 import * as config from './externalConfig'
 import { FirebaseConfig } from './firebaseConfig'
@@ -43,6 +44,7 @@ beforeEach(async () => {
   device.remoteConfig = undefined
   device.online = true
   vi.spyOn(Logger, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(Logger, 'info').mockImplementation(() => undefined)
   vi.spyOn(locale, 'get').mockReturnValue('ru')
   await clear()
 })
@@ -113,16 +115,22 @@ describe('getters', () => {
       'https://club.test',
     ],
     [
-      'a script link as article service',
-      { communityUrlApi: 'javascript:alert(1)' },
-      'communityUrlApi',
-      '',
+      'a mail link as instruction',
+      { instructionUrl: { ru: 'mailto:help@x.test' } },
+      'instructionUrl',
+      'mailto:help@x.test',
     ],
     [
-      'a script link as club address',
+      "the app's own scheme as guide",
+      { guidelineUrl: { ru: 'zerithlumora://route/support' } },
+      'guidelineUrl',
+      'zerithlumora://route/support',
+    ],
+    [
+      'a script link as club address, as stored (refused where links open)',
       { communityUrlFrontend: 'javascript:alert(1)' },
       'communityUrlFrontend',
-      '',
+      'javascript:alert(1)',
     ],
   ])('%s gives %4$j', (_, data, getter, expected) => {
     useData(data)
@@ -175,6 +183,7 @@ describe('setState', () => {
   })
 
   it('runs the overrides on the copy it takes, and only then', () => {
+    device.remoteConfig = remoteValues({})
     const update = vi.spyOn(FirebaseConfig, 'updateConfig').mockResolvedValue()
     config.setState({ version: VERSION + 1, data: {} })
     expect(update).not.toHaveBeenCalled()
@@ -204,14 +213,25 @@ describe('fetchFirebaseConfigAndUpdate', () => {
     expect(config.welcomeMessages()).toEqual(builtIn.data.userInfoChat?.welcomeMessages)
   })
 
-  it('logs and reports a missing plugin instead of leaving the failure unhandled', async () => {
+  it('skips the step without failure on a shell without the plugin', () => {
+    const update = vi.spyOn(FirebaseConfig, 'updateConfig')
+    config.fetchFirebaseConfigAndUpdate()
+    expect(update).not.toHaveBeenCalled()
+    expect(Logger.info).toHaveBeenCalledWith(
+      'Remote config overrides skipped: no remote-config plugin',
+    )
+    expect(Logger.warn).not.toHaveBeenCalled()
+  })
+
+  it('logs and reports a failing plugin instead of leaving the failure unhandled', async () => {
+    const failure = new Error('fetch refused')
+    device.remoteConfig = { ...remoteValues({}), fetch: vi.fn(async () => Promise.reject(failure)) }
+    const report = vi.spyOn(ErrorReporter, 'captureException')
     config.fetchFirebaseConfigAndUpdate()
     await vi.waitFor(() =>
-      expect(Logger.warn).toHaveBeenCalledWith(
-        'Remote config overrides not applied',
-        new Error('Firebase not init'),
-      ),
+      expect(Logger.warn).toHaveBeenCalledWith('Remote config overrides not applied', failure),
     )
+    expect(report).toHaveBeenCalledWith(failure)
     expect(config.getState()).toEqual(builtIn)
   })
 })
