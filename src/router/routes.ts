@@ -1,4 +1,7 @@
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+
+/** What a redirect reads of the location it was reached by. */
+type Reached = Pick<RouteLocationNormalized, 'params' | 'query'>
 import { Token } from '@web/common/token'
 import { isRegistrationEnable } from '@web/common/externalConfig'
 import { store } from '@web/store'
@@ -78,7 +81,7 @@ function isClientPath(value: unknown, resolve: (path: string) => boolean): value
 }
 
 /** Sign-in by link: ends the current sign-in, adopts the link's token and leaves it out of the address. */
-function autoLogin(to: RouteLocationNormalized, resolve: (path: string) => boolean) {
+function autoLogin(to: Reached, resolve: (path: string) => boolean) {
   const fromQuery = typeof to.query.token === 'string' ? to.query.token : ''
   const token = fromQuery || takePageToken()
   if (!token) return { name: 'login' }
@@ -130,7 +133,13 @@ export function createRoutes(resolve: (path: string) => boolean): RouteRecordRaw
       'Привязать соцсети',
     ),
     route('userSettings', '/user/settings', 'Settings', ['A', 'B'], 'Настройки'),
-    route('userPassword', '/user/settings/password', 'Password', ['A', 'B', 'E'], 'Изменить пароль'),
+    route(
+      'userPassword',
+      '/user/settings/password',
+      'Password',
+      ['A', 'B', 'E'],
+      'Изменить пароль',
+    ),
     route(
       'settingsNotifications',
       '/user/settings/notifications',
@@ -220,11 +229,11 @@ export function createRoutes(resolve: (path: string) => boolean): RouteRecordRaw
 }
 
 /** The named path parameters of `to`. */
-function pick(to: RouteLocationNormalized, names: string[]) {
+function pick(to: Reached, names: string[]) {
   return Object.fromEntries(names.map((name) => [name, to.params[name]]))
 }
 
-const calendarOf = (to: RouteLocationNormalized) => ({
+const calendarOf = (to: Reached) => ({
   name: 'calendar',
   params: pick(to, ['streamId']),
 })

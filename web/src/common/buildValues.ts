@@ -102,7 +102,8 @@ export function readBuildValues(settings: BuildSettings) {
     SENTRY_DSN: text(settings.VITE_SENTRY_DSN),
     APPS_FLYER_DEV_KEY: text(settings.VITE_APPS_FLYER_DEV_KEY),
     PLATFORM_SALE_EMAIL: text(settings.VITE_SALE_EMAIL) || DEFAULT_SALE_EMAIL,
-    DEVICE_ACCOUNT_SUFFIX: text(settings.VITE_DEVICE_ACCOUNT_SUFFIX) || DEFAULT_DEVICE_ACCOUNT_SUFFIX,
+    DEVICE_ACCOUNT_SUFFIX:
+      text(settings.VITE_DEVICE_ACCOUNT_SUFFIX) || DEFAULT_DEVICE_ACCOUNT_SUFFIX,
     INTERFACE_LANG: text(settings.VITE_LANG),
     FALLBACK_LANG: text(settings.VITE_FALLBACK_LANG),
     ...editionValues(appId, settings),

@@ -8,6 +8,7 @@ import { proxyExternalConfig } from './configPath'
 import { ErrorReporter } from './errorReporting'
 import type { ExternalConfig } from './externalConfig'
 import * as config from './externalConfig'
+import { fetchConfig } from './externalConfigRefresh'
 import { FirebaseConfig } from './firebaseConfig'
 import { locale } from './locale'
 import { Logger } from './logger'
@@ -256,7 +257,7 @@ describe('fetchConfig', () => {
     const fetch = stubFetch(
       answer({ config: { version: VERSION, data: { isChatSupport: false } } }),
     )
-    await config.fetchConfig()
+    await fetchConfig()
     const [url, init] = fetch.mock.calls[0]
     const headers = new Headers(init.headers)
     expect(url).toBe('http://127.0.0.1:5310/spa/api/v1/external-application-config?lang=ru')
@@ -271,7 +272,7 @@ describe('fetchConfig', () => {
 
   it('keeps the record in force for a copy of another version', async () => {
     stubFetch(answer({ config: { version: VERSION + 1, data: {} } }))
-    await config.fetchConfig()
+    await fetchConfig()
     expect(config.getState()).toEqual(builtIn)
   })
 
@@ -281,13 +282,13 @@ describe('fetchConfig', () => {
     ['a config without data', { config: { version: VERSION } }],
   ])('fails on an answer with %s and changes nothing', async (_, body) => {
     stubFetch(answer(body))
-    await expect(config.fetchConfig()).rejects.toThrow('Invalid edition configuration answer')
+    await expect(fetchConfig()).rejects.toThrow('Invalid edition configuration answer')
     expect(config.getState()).toEqual(builtIn)
   })
 
   it('fails with the NetworkError of an error answer', async () => {
     stubFetch(answer({ message: 'down' }, 500))
-    const failure = config.fetchConfig()
+    const failure = fetchConfig()
     await expect(failure).rejects.toBeInstanceOf(NetworkError)
     await expect(failure).rejects.toMatchObject({ status: 500 })
     expect(config.getState()).toEqual(builtIn)
@@ -296,13 +297,13 @@ describe('fetchConfig', () => {
   it('fails with the network error itself when no answer comes', async () => {
     const offline = new TypeError('Failed to fetch')
     stubFetch(offline)
-    await expect(config.fetchConfig()).rejects.toBe(offline)
+    await expect(fetchConfig()).rejects.toBe(offline)
   })
 
   it('offline with offline mode on, fails with "Cache not found" without a request', async () => {
     const fetch = stubFetch(answer({}))
     device.online = false
-    await expect(config.fetchConfig()).rejects.toThrow('Cache not found')
+    await expect(fetchConfig()).rejects.toThrow('Cache not found')
     expect(fetch).not.toHaveBeenCalled()
   })
 })

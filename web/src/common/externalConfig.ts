@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { client } from '@web/api/client'
 import { bridge } from '@web/common/bridge'
 import { editionConfigOf } from '@common/config'
 import type {
@@ -59,18 +58,6 @@ export function setState(value: ExternalConfig): void {
   if (value.version !== getState().version) return
   holder.value = value
   fetchFirebaseConfigAndUpdate()
-}
-
-// A copy without its `data` record would silently turn every switch of the edition off.
-const isExternalConfig = (value: unknown): value is ExternalConfig =>
-  isRecord(value) && typeof value.version === 'number' && isRecord(value.data)
-
-/** Takes the server's copy of the edition configuration when it carries the same version. */
-export async function fetchConfig(): Promise<void> {
-  const { data } = await client.get<unknown>('/external-application-config')
-  const config = isRecord(data) ? data.config : undefined
-  if (!isExternalConfig(config)) throw new Error('Invalid edition configuration answer')
-  setState(config)
 }
 
 /** The value at `path` under `data` of the record in force, or nothing where the path breaks. */

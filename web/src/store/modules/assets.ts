@@ -96,7 +96,11 @@ const OWN_HOSTS = /lumora|quillbay/i
 
 const initialState = (): AssetsState => ({
   logo: {},
-  defaults: { logo: { src: '', alt: '' }, contact: getBaseUrl('/contacts'), faq: getBaseUrl('/faq') },
+  defaults: {
+    logo: { src: '', alt: '' },
+    contact: getBaseUrl('/contacts'),
+    faq: getBaseUrl('/faq'),
+  },
   theme: '',
   homepage: 'courses',
   requestUpdateMobileApp: false,
@@ -199,7 +203,10 @@ export const assets: Module<AssetsState, RootState> = {
     setWhatsAppNumber(state, number: string) {
       state.whatsAppNumber = number
     },
-    saveScrollPositions(state, { name, position }: { name: string; position: { x: number; y: number } }) {
+    saveScrollPositions(
+      state,
+      { name, position }: { name: string; position: { x: number; y: number } },
+    ) {
       state.savedScrollPositions = { ...state.savedScrollPositions, [name]: position }
     },
   },
@@ -213,13 +220,19 @@ export const assets: Module<AssetsState, RootState> = {
       save('footer', [setting('spa_footer_1'), setting('spa_footer_2'), setting('spa_footer_3')])
       save('logo', { src: getBaseUrl(setting('spa_header_logo') ?? ''), alt: domain.name })
       save('theme', setting('spa_theme') || 'default')
-      save('validateCache', settings.some((entry) => entry.key === 'validate_cache'))
+      save(
+        'validateCache',
+        settings.some((entry) => entry.key === 'validate_cache'),
+      )
       save('gaTrakingId', domain.ga_id)
       save('yaTrackingId', domain.ya_id)
       save('supportEmail', domain.supportEmail)
       save('whatsAppNumber', domain.whatsAppNumber)
       save('defaultLanguage', domain.default_language?.code)
-      save('supportedLanguage', (domain.languages ?? []).map((language) => language.detector_code))
+      save(
+        'supportedLanguage',
+        (domain.languages ?? []).map((language) => language.detector_code),
+      )
       save('title', domain.title)
       if (project) {
         save('mobileAppVersion', project.mobile_app_version)

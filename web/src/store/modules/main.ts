@@ -1,5 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import { Order } from '@web/api/Order'
+import { clear as clearOfflineCache } from '@web/api/offlineCache'
 import { IS_MOBILE } from '@web/common/constants'
 import { getState } from '@web/common/externalConfig'
 import { performanceEnd } from '@web/common/helpers'
@@ -12,7 +13,6 @@ import type { CourseService } from '@web/types/commerce'
 import type { UserAccount } from '@web/types/user'
 import type { UserCourseStream } from '@web/types/stream'
 import type { RootState } from '../types'
-
 
 export interface MainState {
   returnUrl: string
@@ -158,6 +158,8 @@ export const main: Module<MainState, RootState> = {
       Token.remove()
       commit('logout')
       for (const name of LOGOUT_MODULES) commit(`${name}/logout`)
+      // The next account must not be served this one's offline answers; the removal runs on.
+      clearOfflineCache().catch((error: unknown) => Logger.warn('Offline cache not cleared', error))
       forgetPushUser()
       Analytics.setUserId(null)
     },

@@ -69,7 +69,7 @@ export const menu: Module<{ items: MenuItems }, RootState> = {
     general(state, _getters, _rootState, rootGetters): MenuItems {
       const { items } = state
       const club = communityUrlFrontend()
-      const hasCommunity = club && rootGetters['community/communities'].length > 0
+      const hasCommunity = Boolean(club) && rootGetters['community/communities'].length > 0
       return present({
         course: items.course,
         community:

@@ -63,7 +63,7 @@ export const router: Module<RouterState, RootState> = {
     profile: (state) => lastPlace(state.history, SECTIONS.profile.routes, SECTIONS.profile.root),
     catalog: () => CATALOG,
     day: (state) => state.history.find((entry) => entry.name === 'day'),
-    menu(state, getters): Record<SectionName, MenuSection> {
+    menu(_state, getters): Record<SectionName, MenuSection> {
       const section = (name: Exclude<SectionName, 'catalog'>): MenuSection => ({
         link: getters[name],
         includedPaths: SECTIONS[name].routes,

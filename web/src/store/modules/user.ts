@@ -101,8 +101,8 @@ export const user: Module<UserState, RootState> = {
       commit('setUser', data)
       return data
     },
-    async avatar({ commit }, fields: { avatar_file_id: number }) {
-      const { data } = await User.avatar(fields)
+    async avatar({ commit }, { avatar_file_id }: { avatar_file_id: number }) {
+      const { data } = await User.avatar({ avatarFileId: avatar_file_id })
       commit('setUser', data)
       return data
     },
