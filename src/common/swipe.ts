@@ -17,7 +17,10 @@ export function onSwipe(element: HTMLElement, handlers: SwipeHandlers): void {
     'touchstart',
     (event) => {
       const touch = event.touches[0]
-      start = event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY, time: Date.now() } : undefined
+      start =
+        event.touches.length === 1
+          ? { x: touch.clientX, y: touch.clientY, time: Date.now() }
+          : undefined
     },
     { passive: true },
   )
@@ -30,7 +33,8 @@ export function onSwipe(element: HTMLElement, handlers: SwipeHandlers): void {
       const dy = touch.clientY - start.y
       const quick = Date.now() - start.time <= SWIPE_MAX_MS
       start = undefined
-      if (!quick || Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < SWIPE_SLOPE * Math.abs(dy)) return
+      if (!quick || Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < SWIPE_SLOPE * Math.abs(dy))
+        return
       if (dx < 0) handlers.left()
       else handlers.right()
     },

@@ -9,7 +9,8 @@ export const DOCUMENT_DRIVE_HOST = 'drive.google.com'
 // is refused, since following it would run or show content in the app's page.
 const PLATFORM_SCHEMES = ['mailto:', 'tel:', ...(URL_SCHEME ? [`${URL_SCHEME}:`] : [])]
 
-const schemeOf = (address: string): string => /^[a-z][a-z\d+.-]*:/i.exec(address)?.[0].toLowerCase() ?? ''
+const schemeOf = (address: string): string =>
+  /^[a-z][a-z\d+.-]*:/i.exec(address)?.[0].toLowerCase() ?? ''
 
 /** What a click on `address` does: the system browser, the in-app frame, the platform, or nothing. */
 export function linkRule(address: string): 'system' | 'frame' | 'platform' | 'refuse' {
