@@ -19,5 +19,10 @@ export default defineConfigWithVueTs(
     files: ['demo/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // A screen bears its route's name, which is often one word (Index, Login, Courses).
+    files: ['src/views/**/*.vue', 'web/src/views/**/*.vue'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
   prettier,
 )

@@ -14,12 +14,12 @@ const notAvailable: Screen = () => import('@/views/NotAvailable.vue')
 
 /** Every screen of the client, by its own name; a route names the screen it shows. */
 const screens: Record<string, Screen> = {
-  Index: notAvailable,
-  Signup: notAvailable,
-  Login: notAvailable,
-  ForgotPassword: notAvailable,
+  Index: () => import('@/views/Index.vue'),
+  Signup: () => import('@/views/Signup.vue'),
+  Login: () => import('@/views/Login.vue'),
+  ForgotPassword: () => import('@/views/ForgotPassword.vue'),
   UserInfoChat: notAvailable,
-  AnonUser: notAvailable,
+  AnonUser: () => import('@/views/AnonUser.vue'),
   Courses: notAvailable,
   Calendar: notAvailable,
   Day: notAvailable,
@@ -43,7 +43,7 @@ const screens: Record<string, Screen> = {
   VideoConsultationInfo: notAvailable,
   Catalog: notAvailable,
   Iframe: notAvailable,
-  ResetPassword: notAvailable,
+  ResetPassword: () => import('@/views/ResetPassword.vue'),
 }
 
 type Flag = 'G' | 'A' | 'B' | 'E'
