@@ -115,10 +115,7 @@ test('a failing first load shows the error; a retry loads again and a second fai
   expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
 })
 
-test('a refused token signs out once, with the notice, and leads to sign-in', async ({
-  page,
-  demo,
-}) => {
+test('a refused token signs out, with the notice, and leads to sign-in', async ({ page }) => {
   await signIn(page, 'stale-token')
   await page.goto('./#/chats')
   const failure = shown(page, 'load-error')
