@@ -1,6 +1,11 @@
 import { defineComponent, h } from 'vue'
+import { createRouterStore, followRoutes } from '@/components/controls.fixture'
+import VxError from '@/components/VxError.vue'
+import VxHeader from '@/components/VxHeader.vue'
+import VxMenu from '@/components/VxMenu.vue'
 import { useBreakpoint } from '@/composition/useBreakpoint'
-import type { CaseRecord } from '../main'
+import { router } from '../router'
+import type { CaseRecord, CaseSetup } from '../main'
 
 const Theme = defineComponent({
   setup() {
@@ -15,9 +20,57 @@ const Theme = defineComponent({
   },
 })
 
+/** A root screen's column: a routed page over the tab bar, with the route shown for the tests. */
+const MenuScreen = defineComponent({
+  props: { excluded: { type: Array as () => string[], default: () => [] } },
+  setup(props) {
+    return () =>
+      h('div', { class: 'app-wrapper' }, [
+        h('div', { class: 'lCommon' }, [
+          h('p', { 'data-test': 'route' }, router.currentRoute.value.fullPath),
+        ]),
+        h(VxMenu, { excluded: props.excluded }),
+      ])
+  },
+})
+
+/** A control that reads the route history, with a test store that follows the router. */
+function withHistory(root: CaseSetup['root']): CaseSetup {
+  const store = createRouterStore()
+  followRoutes(router, store)
+  return { root, plugins: [store] }
+}
+
+const header = (classes: string) =>
+  withHistory(
+    defineComponent({
+      render: () =>
+        h('div', { class: 'lCommon' }, [
+          h(VxHeader, {
+            class: classes,
+            prevButton: true,
+            title: 'Настройки',
+            subTitle: 'Профиль',
+          }),
+          h('div', { class: 'scrolling-wrapper', 'data-test': 'content' }, 'Содержимое'),
+        ]),
+    }),
+  )
+
 /** The shared controls and the theme, each as a page shows it. */
 const cases: CaseRecord = {
   theme: () => Theme,
+  menu: () => withHistory(MenuScreen),
+  'menu-without-messages': () => withHistory(h(MenuScreen, { excluded: ['messages'] })),
+  header: () => header(''),
+  'header-glass': () => header('-white -fixed -opacity'),
+  'error-fullscreen': () =>
+    defineComponent({
+      render: () => [
+        h('button', { 'data-test': 'below' }, 'Под ошибкой'),
+        h(VxError, { fullscreen: true }, () => 'Не удалось загрузить'),
+      ],
+    }),
 }
 
 export default cases
