@@ -160,3 +160,55 @@ test('the full-screen error covers the page, which cannot be tapped under it', a
   expect(covering).toBe(true)
   await expect(page.locator('.vxError button')).toHaveText('Повторить ещё раз')
 })
+
+test("the error state's default button reloads the page on the same route", async ({ page }) => {
+  await openCase(page, 'error-default', '#/courses/3/calendar')
+  await page.evaluate(() => Object.assign(window, { beforeReload: true }))
+  await page.locator('.vxError button').click()
+  await page.waitForFunction(() => window.components !== undefined && !('beforeReload' in window))
+  expect(new URL(page.url()).hash).toBe('#/courses/3/calendar')
+})
+
+test("the empty state draws the caller's picture at 60 px", async ({ page }) => {
+  await openCase(page, 'empty-own-picture')
+  const picture = page.locator('.vxEmpty_icon_wrapper img')
+  await expect(picture).toHaveCSS('width', '60px')
+  await expect(picture).toHaveCSS('height', '60px')
+})
+
+test.describe('loading indicators', () => {
+  test('a white ring draws its arc white; white dots stay in the accent colour', async ({
+    page,
+  }) => {
+    await openCase(page, 'loaders')
+    await expect(page.locator('[data-test="white-ring"] .vxLoading_circle')).toHaveCSS(
+      'border-top-color',
+      'rgb(255, 255, 255)',
+    )
+    await expect(page.locator('[data-test="white-dotes"] .vxLoading_dote').first()).toHaveCSS(
+      'background-color',
+      'rgb(187, 79, 238)',
+    )
+    await expect(page.locator('[data-test="white-dotes"] .vxLoading_dote')).toHaveCount(3)
+  })
+
+  test('the full-page preloader lies over everything at level 9999', async ({ page }) => {
+    await openCase(page, 'loaders')
+    const cover = page.locator('[data-test="fullpage"]')
+    await expect(cover).toHaveCSS('z-index', '9999')
+    await expect(cover).toHaveCSS('position', 'fixed')
+    const box = await cover.boundingBox()
+    const viewport = page.viewportSize()!
+    expect([box!.width, box!.height]).toEqual([viewport.width, viewport.height])
+  })
+
+  test('the web dots keep to the page start from the desktop width on', async ({ page }) => {
+    await page.setViewportSize({ width: 1243, height: 700 })
+    await openCase(page, 'loaders')
+    const dots = page.locator('[data-test="qv-preloader"]')
+    const left = async () => (await dots.boundingBox())!.x
+    expect(await left()).toBeCloseTo((1243 - 100) / 2, 0)
+    await page.setViewportSize({ width: 1244, height: 700 })
+    await expect.poll(left).toBe(33)
+  })
+})

@@ -1,8 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { createRouterStore, followRoutes } from '@/components/controls.fixture'
+import TzPreloader from '@/components/TzPreloader.vue'
+import VxEmpty from '@/components/VxEmpty.vue'
 import VxError from '@/components/VxError.vue'
 import VxHeader from '@/components/VxHeader.vue'
+import VxLoading from '@/components/VxLoading.vue'
 import VxMenu from '@/components/VxMenu.vue'
+import QvPreloader from '@web/components/QvPreloader.vue'
 import { useBreakpoint } from '@/composition/useBreakpoint'
 import { router } from '../router'
 import type { CaseRecord, CaseSetup } from '../main'
@@ -71,6 +75,27 @@ const cases: CaseRecord = {
         h(VxError, { fullscreen: true }, () => 'Не удалось загрузить'),
       ],
     }),
+  'error-default': () => VxError,
+  loaders: () =>
+    defineComponent({
+      render: () =>
+        h('div', { style: 'width: 100%' }, [
+          h('div', { style: 'width: 60px; height: 60px' }, [
+            h(VxLoading, { type: 'circle', class: '-white', 'data-test': 'white-ring' }),
+          ]),
+          h('div', { style: 'width: 120px; height: 30px' }, [
+            h(VxLoading, { class: '-white', 'data-test': 'white-dotes' }),
+          ]),
+          h(QvPreloader, { 'data-test': 'qv-preloader' }),
+          h(
+            TzPreloader,
+            { class: '-fullpage -main', 'data-test': 'fullpage' },
+            () => 'Загружаем данные',
+          ),
+        ]),
+    }),
+  'empty-own-picture': () =>
+    h(VxEmpty, null, { icon: () => h('img', { src: './missing.png', alt: '' }) }),
 }
 
 export default cases
