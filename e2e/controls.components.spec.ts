@@ -212,3 +212,40 @@ test.describe('loading indicators', () => {
     await expect.poll(left).toBe(33)
   })
 })
+
+test.describe('close-app question', () => {
+  test("asks in the theme's dialog, buttons stacked, the page blurred behind it", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 700 })
+    await openCase(page, 'close-app-question')
+    await shown(page, 'ask').click()
+    const popup = page.locator('.swal2-popup')
+    await expect(popup.locator('.swal2-title')).toHaveText('Закрыть приложение?')
+    await expect(popup).toHaveCSS('width', '320px')
+    await expect(popup).toHaveCSS('border-radius', '14px')
+    const confirm = popup.locator('.swal2-confirm')
+    await expect(confirm).toHaveText('да')
+    await expect(confirm).toHaveCSS('height', '44px')
+    await expect(confirm).toHaveCSS('background-image', /linear-gradient/)
+    await expect(popup.locator('.swal2-cancel')).toHaveText('нет')
+    const [confirmBox, cancelBox] = await Promise.all([
+      confirm.boundingBox(),
+      popup.locator('.swal2-cancel').boundingBox(),
+    ])
+    expect(cancelBox!.y).toBeGreaterThan(confirmBox!.y + confirmBox!.height - 1)
+    await expect(page.locator('#app')).toHaveCSS('filter', 'blur(5px)')
+  })
+
+  for (const [button, answer] of [
+    ['.swal2-confirm', true],
+    ['.swal2-cancel', false],
+  ] as const) {
+    test(`tells ${answer ? 'yes' : 'no'} when closed with ${button}`, async ({ page }) => {
+      await openCase(page, 'close-app-question')
+      await shown(page, 'ask').click()
+      await page.locator(button).click()
+      await expect.poll(() => caseEvents(page)).toEqual([{ name: 'answer', args: [answer] }])
+    })
+  }
+})

@@ -8,6 +8,8 @@ import VxLoading from '@/components/VxLoading.vue'
 import VxMenu from '@/components/VxMenu.vue'
 import QvPreloader from '@web/components/QvPreloader.vue'
 import { useBreakpoint } from '@/composition/useBreakpoint'
+import { confirmCloseApp } from '@/composition/useBackForwardNavigation'
+import { record } from '../events'
 import { router } from '../router'
 import type { CaseRecord, CaseSetup } from '../main'
 
@@ -76,6 +78,12 @@ const cases: CaseRecord = {
       ],
     }),
   'error-default': () => VxError,
+  'close-app-question': () =>
+    h(
+      'button',
+      { 'data-test': 'ask', onClick: async () => record('answer')(await confirmCloseApp()) },
+      'Назад',
+    ),
   loaders: () =>
     defineComponent({
       render: () =>
