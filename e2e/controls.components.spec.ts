@@ -44,6 +44,27 @@ test.describe('theme', () => {
     expect(await titleSpace()).not.toBe(phoneSpace)
   })
 
+  test("Russian text is drawn in the app's own typeface, which the app serves itself", async ({
+    page,
+  }) => {
+    const fontFiles: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).host)
+    })
+    await openCase(page, 'theme')
+    const widths = await page.evaluate(async () => {
+      await document.fonts.load('16px Lato', 'Пароль')
+      const context = document.createElement('canvas').getContext('2d')!
+      const width = (font: string) => {
+        context.font = font
+        return context.measureText('Жизнь прекрасна').width
+      }
+      return { lato: width('16px Lato'), fallback: width('16px sans-serif') }
+    })
+    expect(widths.lato).not.toBeCloseTo(widths.fallback, 1)
+    expect(new Set(fontFiles)).toEqual(new Set([new URL(page.url()).host]))
+  })
+
   test('the root element uses the app typeface; an empty title takes no room', async ({ page }) => {
     await openCase(page, 'theme')
     const font = await page
