@@ -38,6 +38,9 @@ const userAnswer = (fields: Record<string, unknown>) => (route: Route) =>
 
 const routeOf = (page: Page) => new URL(page.url()).hash
 
+/** A tab of the bottom tab bar by its text. */
+const tab = (page: Page, text: string) => shown(page, 'tab-bar').getByRole('link', { name: text })
+
 const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
 test('a signed-out cold start asks for the settings and the edition only, and shows the first screen', async ({
@@ -144,7 +147,7 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await page.route(`**${API}/user?*`, userAnswer({ is_require_update_password: true }))
   await page.reload()
   await expect(shown(page, 'tab-bar')).toBeVisible()
-  await shown(page, 'tab-profile').click()
+  await tab(page, 'Профиль').click()
   await expect(page).toHaveURL(/#\/resetPassword$/)
 })
 
@@ -154,7 +157,7 @@ test('each tab leads to the last place visited in its section', async ({ page })
   await expect(shown(page, 'tab-bar')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/chats'))
   await expect(page).toHaveURL(/#\/chats$/)
-  await shown(page, 'tab-courses').click()
+  await tab(page, 'Мои курсы').click()
   await expect(page).toHaveURL(/#\/courses\/12\/calendar$/)
 })
 
