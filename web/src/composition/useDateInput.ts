@@ -110,6 +110,11 @@ export function useDateInput(props: Props, emit: Emit) {
 
   const focusFirst = () => boxes.value[0]?.focus()
 
+  /** Template ref of the outer element, to which a consumer delivers focus events. */
+  const setRoot = (element: unknown) => {
+    if (element instanceof HTMLElement) root.value = element
+  }
+
   /** Template ref of the box at `index`, kept by position whatever the render order. */
   const setBox = (index: number, element: unknown) => {
     if (element instanceof HTMLInputElement) boxes.value[index] = element
@@ -122,5 +127,5 @@ export function useDateInput(props: Props, emit: Emit) {
   })
   onBeforeUnmount(() => root.value?.removeEventListener('focus', focusFirst))
 
-  return { entries, root, boxes, setBox, onInput, onFocus, onKeyup }
+  return { entries, root, boxes, setRoot, setBox, onInput, onFocus, onKeyup }
 }
