@@ -91,7 +91,7 @@ describe('PhoneInputKit', () => {
 
   it('formats as you type and hints an example while the number is not valid', async () => {
     const wrapper = mountKit()
-    const field = wrapper.find('input[type="tel"]')
+    const field = wrapper.find<HTMLInputElement>('input[type="tel"]')
     field.element.value = '912'
     await field.trigger('input')
     expect(records(wrapper)).toEqual(
@@ -107,7 +107,7 @@ describe('PhoneInputKit', () => {
 
   it('clears an international number when another country is chosen', async () => {
     const wrapper = mountKit()
-    const field = wrapper.find('input[type="tel"]')
+    const field = wrapper.find<HTMLInputElement>('input[type="tel"]')
     field.element.value = '+7912'
     await field.trigger('input')
     wrapper.findComponent({ name: 'Multiselect' }).vm.$emit('update:modelValue', 'KZ')
