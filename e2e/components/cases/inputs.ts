@@ -61,10 +61,7 @@ const cases: CaseRecord = {
     bound(VxDateTimePicker, { type: 'time', minuteInterval: 10, class: 'vxInput -grey' }, ''),
   'date-select': () => bound(VxDateSelect, {}, '31.01.1990'),
   phone: () =>
-    defineComponent({
-      setup: () => () =>
-        h(VxPhoneInput, { modelValue: '', 'onUpdate:modelValue': record('update:modelValue') }),
-    }),
+    h(VxPhoneInput, { modelValue: '', 'onUpdate:modelValue': record('update:modelValue') }),
   'time-picker': () =>
     bound(VxTimePicker2, { minuteInterval: 5, style: 'width: 300px' }, '10:35:00'),
 }
