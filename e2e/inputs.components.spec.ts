@@ -73,12 +73,31 @@ test.describe('native select', () => {
   }
 })
 
-test('a tap on either label focuses its own field', async ({ page }) => {
-  await openCase(page, 'two-inputs')
-  for (const name of ['first', 'second']) {
-    await shown(page, name).locator('label').click()
-    await expect(shown(page, name).locator('input')).toBeFocused()
-  }
+test.describe('web text input', () => {
+  test('a tap on either label focuses its own field', async ({ page }) => {
+    await openCase(page, 'two-inputs')
+    for (const name of ['first', 'second']) {
+      await shown(page, name).locator('label').click()
+      await expect(shown(page, name).locator('input')).toBeFocused()
+    }
+  })
+
+  test('leaving an edited field raises change before blur, an unedited one blur only', async ({
+    page,
+  }) => {
+    await openCase(page, 'two-inputs')
+    const first = shown(page, 'first').locator('input')
+    await first.click()
+    await first.pressSequentially('ab')
+    await shown(page, 'second').locator('input').click()
+    await first.click()
+    await shown(page, 'second').locator('input').click()
+    expect(await caseEvents(page)).toEqual([
+      { name: 'change', args: ['ab'] },
+      { name: 'blur', args: [] },
+      { name: 'blur', args: [] },
+    ])
+  })
 })
 
 test.describe('time picker', () => {

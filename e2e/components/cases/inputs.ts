@@ -37,7 +37,12 @@ const cases: CaseRecord = {
   'qv-textarea': () => bound(QvTextarea, { label: 'Текст', maxlength: 5, 'data-test': 'box' }),
   'two-inputs': () =>
     h('div', [
-      h(QvInput, { label: 'Первое', 'data-test': 'first' }),
+      h(QvInput, {
+        label: 'Первое',
+        'data-test': 'first',
+        onChange: record('change'),
+        onBlur: () => record('blur')(),
+      }),
       h(QvInput, { label: 'Второе', 'data-test': 'second' }),
     ]),
   'select-marks': () => {
