@@ -28,10 +28,10 @@ afterAll(async () => {
 
 it('reports the bytes sent against the total while the body goes out', async () => {
   vi.spyOn(Token, 'get').mockReturnValue('')
-  const progress = vi.fn()
+  const progress = vi.fn<(event: { loaded: number; total: number }) => void>()
   const content = new Uint8Array(256 * 1024)
   await File.uploadWeb(new globalThis.File([content], 'big.bin'), { onUploadProgress: progress })
-  const events = progress.mock.calls.map(([event]: [{ loaded: number; total: number }]) => event)
+  const events = progress.mock.calls.map(([event]) => event)
   expect(events.length).toBeGreaterThan(0)
   const last = events.at(-1)!
   expect(last.loaded).toBe(last.total)
