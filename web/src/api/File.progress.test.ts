@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { AxiosProgressEvent } from 'axios'
 import { afterAll, beforeAll, expect, it, vi } from 'vitest'
 import { Token } from '@web/common/token'
 import { File } from './File'
@@ -28,7 +29,7 @@ afterAll(async () => {
 
 it('reports the bytes sent against the total while the body goes out', async () => {
   vi.spyOn(Token, 'get').mockReturnValue('')
-  const progress = vi.fn<(event: { loaded: number; total: number }) => void>()
+  const progress = vi.fn<(event: AxiosProgressEvent) => void>()
   const content = new Uint8Array(256 * 1024)
   await File.uploadWeb(new globalThis.File([content], 'big.bin'), { onUploadProgress: progress })
   const events = progress.mock.calls.map(([event]) => event)
