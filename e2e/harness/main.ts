@@ -1,9 +1,10 @@
 import { createApp, h } from 'vue'
-import { ErrorReporter, init } from '@web/common/errorReporting'
+import { ErrorReporter, init, loadErrorReporting } from '@web/common/errorReporting'
 import { NetworkError } from '@web/common/errors'
 import { LocalStorage } from '@web/common/localStorage'
 import { Logger } from '@web/common/logger'
 import { Token } from '@web/common/token'
+import { Analytics } from '@web/services/Analytics/Analytics'
 
 /** A `NetworkError` as the HTTP client would raise it for an answer of `status` from `url`. */
 function networkError(status: number, url: string): NetworkError {
@@ -24,6 +25,7 @@ window.addEventListener('unhandledrejection', (event) => {
 const app = createApp({ render: () => h('p', 'harness') })
 init(app)
 app.mount('#app')
+await loadErrorReporting()
 
 /** What the browser tests drive: the shared modules as the app itself loads them. */
 export const harness = {
@@ -34,6 +36,7 @@ export const harness = {
   ErrorReporter,
   networkError,
   uncaught,
+  Analytics,
 }
 
 export type Harness = typeof harness

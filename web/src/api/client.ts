@@ -1,8 +1,8 @@
-import { bridge } from '@web/common/bridge'
 import { APP_ID, IS_MOBILE } from '@web/common/constants'
 import { isOfflineEnable } from '@web/common/externalConfig'
 import { locale } from '@web/common/locale'
-import { readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
+import { isOffline } from '@web/common/network'
+import { offlineCacheEpoch, readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
 import { buildQuery, splitQuery, withQuery } from './query'
 import type { ApiResponse, GetOptions } from './types'
 import { getAuthToken, getUrl, processResponse } from './url'
@@ -26,8 +26,6 @@ async function send(path: string, init: RequestInit): Promise<Response> {
 async function parsed<T>(response: Response): Promise<ApiResponse<T>> {
   return { data: (await response.json()) as T, headers: response.headers }
 }
-
-const isOffline = (): boolean => !bridge.network.isOnline()
 
 /** The relative GET address, which is also its offline cache key; `lang` comes last. */
 function getAddress(path: string, params: GetOptions['params'] = {}): string {
@@ -55,8 +53,9 @@ export class client {
     if (isOffline() && isOfflineEnable()) {
       return { data: (await readOfflineAnswer(address)) as T, headers: new Headers() }
     }
+    const since = offlineCacheEpoch()
     const answer = await parsed<T>(await send(address, { ...init, method: 'GET' }))
-    if (isOfflineEnable() && IS_MOBILE) writeOfflineAnswer(address, answer.data)
+    if (isOfflineEnable() && IS_MOBILE) writeOfflineAnswer(address, answer.data, since)
     return answer
   }
 
