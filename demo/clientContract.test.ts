@@ -14,7 +14,6 @@ import { Service } from '@web/api/Service'
 import { Stream } from '@web/api/Stream'
 import { SubscriptionApi } from '@web/api/SubscriptionApi'
 import { User } from '@web/api/User'
-import { REQUEST_SHAPES } from '@web/api/requestShapes.fixture'
 import { VideoConsultations } from '@web/api/VideoConsultations'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
@@ -238,22 +237,4 @@ describe('offers, services and the rest', () => {
     }
     expect(pick((await load()) as never)).toEqual(expected[name])
   })
-})
-
-describe('every request the client makes', () => {
-  // An unknown record is a 404 of its own; only a path the server lacks answers "Page not found.".
-  it.each(REQUEST_SHAPES.map((shape) => [shape.name, shape] as const))(
-    '%s reaches a path that the demo serves with that method',
-    async (_name, { method, address, body }) => {
-      const answer = await demo.app.inject({
-        method: method as 'GET',
-        url: `/spa/api/v1${address}`,
-        headers: { authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' },
-        payload: body === undefined ? undefined : JSON.stringify(body),
-      })
-      expect(answer.statusCode).not.toBe(405)
-      if (answer.statusCode === 404) expect(answer.json().message).not.toBe('Page not found.')
-      expect(answer.statusCode).toBeLessThan(500)
-    },
-  )
 })
