@@ -18,6 +18,7 @@ import { VideoConsultations } from '@web/api/VideoConsultations'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import { DEMO_LEARNER, DEMO_TOKEN } from './data/learner'
+import { inProcessFetch } from './inProcessFetch'
 import { createDemoServer } from './server'
 
 vi.mock('@web/common/bridge', () => ({
@@ -27,35 +28,10 @@ vi.mock('@web/common/bridge', () => ({
 const demo = createDemoServer()
 let token = DEMO_TOKEN
 
-/** The web view's request function, answered by the demo server in the same process. */
-async function demoFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  const headers = Object.fromEntries(new Headers(init.headers).entries())
-  let payload: string | Buffer | undefined
-  if (init.body instanceof FormData) {
-    // The platform's own encoding of a form, with its boundary.
-    const encoded = new Response(init.body)
-    headers['content-type'] = encoded.headers.get('content-type') ?? ''
-    payload = Buffer.from(await encoded.arrayBuffer())
-  } else if (typeof init.body === 'string') payload = init.body
-  const { pathname, search } = new URL(url)
-  const answer = await demo.app.inject({
-    method: (init.method ?? 'GET') as 'GET',
-    url: pathname + search,
-    headers,
-    payload,
-  })
-  const answerHeaders = new Headers()
-  for (const [name, value] of Object.entries(answer.headers)) {
-    if (value !== undefined) answerHeaders.set(name, String(value))
-  }
-  const body = answer.statusCode === 204 ? null : answer.body
-  return new Response(body, { status: answer.statusCode, headers: answerHeaders })
-}
-
 beforeEach(() => {
   demo.state.reset()
   token = DEMO_TOKEN
-  vi.stubGlobal('fetch', vi.fn(demoFetch))
+  vi.stubGlobal('fetch', vi.fn(inProcessFetch(demo)))
   vi.spyOn(locale, 'get').mockReturnValue('ru')
   vi.spyOn(Token, 'get').mockImplementation(() => token)
   vi.spyOn(Token, 'set').mockImplementation((value: string) => {
