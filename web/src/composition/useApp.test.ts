@@ -50,9 +50,8 @@ describe('the sign-out of a refused token', () => {
     signOutEvent()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     signOutEvent()
-    expect(vi.mocked(store.dispatch).mock.calls.filter(([type]) => type === 'logout')).toHaveLength(
-      1,
-    )
+    const dispatched: unknown[] = vi.mocked(store.dispatch).mock.calls.map(([type]) => type)
+    expect(dispatched.filter((type) => type === 'logout')).toHaveLength(1)
     expect(store.state.main.returnUrl).toBe('/chats/3?page=2')
   })
 
