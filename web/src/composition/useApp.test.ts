@@ -50,7 +50,7 @@ describe('the sign-out of a refused token', () => {
     signOutEvent()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     signOutEvent()
-    const dispatched: unknown[] = vi.mocked(store.dispatch).mock.calls.map(([type]) => type)
+    const dispatched = vi.mocked(store.dispatch).mock.calls.map(([type]) => String(type))
     expect(dispatched.filter((type) => type === 'logout')).toHaveLength(1)
     expect(store.state.main.returnUrl).toBe('/chats/3?page=2')
   })
