@@ -76,6 +76,20 @@ test.describe('theme', () => {
   })
 })
 
+test('a screen scrolls only its box: the header stays and the page ends above the tab bar', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 700 })
+  await openCase(page, 'screen', '#/courses')
+  const screen = await page.locator('.lCommon').boundingBox()
+  expect([screen!.y, screen!.height]).toEqual([0, 700 - 49])
+  const scroller = shown(page, 'scroller')
+  await scroller.evaluate((box) => box.scrollTo(0, 500))
+  expect(await scroller.evaluate((box) => box.scrollTop)).toBe(500)
+  expect((await page.locator('.vxHeader').boundingBox())!.y).toBe(0)
+  expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0)
+})
+
 test.describe('screen header', () => {
   test('is 64 px high on the theme gradient, with the title centred on one line', async ({
     page,

@@ -63,10 +63,27 @@ const header = (classes: string) =>
     }),
   )
 
+/** A whole screen as the root screen lays it out: header, a long scrolling box, the tab bar. */
+const Screen = defineComponent({
+  render: () =>
+    h('div', { class: 'app-wrapper' }, [
+      h('div', { class: 'lCommon' }, [
+        h(VxHeader, { title: 'Мои курсы' }),
+        h(
+          'div',
+          { class: 'scrolling-wrapper', 'data-test': 'scroller' },
+          Array.from({ length: 60 }, (_, index) => h('p', `Строка ${index + 1}`)),
+        ),
+      ]),
+      h(VxMenu),
+    ]),
+})
+
 /** The shared controls and the theme, each as a page shows it. */
 const cases: CaseRecord = {
   theme: () => Theme,
   menu: () => withHistory(MenuScreen),
+  screen: () => withHistory(Screen),
   'menu-without-messages': () => withHistory(h(MenuScreen, { excluded: ['messages'] })),
   header: () => header(''),
   'header-glass': () => header('-white -fixed -opacity'),

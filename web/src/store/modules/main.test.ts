@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
   communities: vi.fn(),
   order: vi.fn(),
   service: vi.fn(),
+  clearCache: vi.fn(async () => undefined),
 }))
 
 vi.mock('@web/api/User', () => ({ User: { request: api.user } }))
@@ -19,6 +20,7 @@ vi.mock('@web/api/Chat', () => ({ Chat: { fetchAll: api.chats } }))
 vi.mock('@web/api/Community', () => ({ Community: { fetchAll: api.communities } }))
 vi.mock('@web/api/Order', () => ({ Order: { create: api.order } }))
 vi.mock('@web/api/Service', () => ({ Service: { fetch: api.service } }))
+vi.mock('@web/api/offlineCache', () => ({ clear: api.clearCache }))
 vi.mock('@web/services/Analytics/events', () => ({ addDemoCourse: vi.fn(), logout: vi.fn() }))
 
 const { createAppStore } = await import('@web/store')
@@ -157,6 +159,7 @@ describe('logout', () => {
     store.commit('service/receiveService', { id: 4, title: 'Course' })
     store.dispatch('logout')
     expect(Token.get()).toBe('')
+    expect(api.clearCache).toHaveBeenCalledOnce()
     expect(logoutEvent).toHaveBeenCalledWith({ userId: 5 })
     expect(store.getters['user/user']).toEqual({})
     expect(store.getters['stream/streams']).toEqual([])
