@@ -73,12 +73,31 @@ test.describe('native select', () => {
   }
 })
 
-test('a tap on either label focuses its own field', async ({ page }) => {
-  await openCase(page, 'two-inputs')
-  for (const name of ['first', 'second']) {
-    await shown(page, name).locator('label').click()
-    await expect(shown(page, name).locator('input')).toBeFocused()
-  }
+test.describe('web text input', () => {
+  test('a tap on either label focuses its own field', async ({ page }) => {
+    await openCase(page, 'two-inputs')
+    for (const name of ['first', 'second']) {
+      await shown(page, name).locator('label').click()
+      await expect(shown(page, name).locator('input')).toBeFocused()
+    }
+  })
+
+  test('leaving an edited field raises change before blur, an unedited one blur only', async ({
+    page,
+  }) => {
+    await openCase(page, 'two-inputs')
+    const first = shown(page, 'first').locator('input')
+    await first.click()
+    await first.pressSequentially('ab')
+    await shown(page, 'second').locator('input').click()
+    await first.click()
+    await shown(page, 'second').locator('input').click()
+    expect(await caseEvents(page)).toEqual([
+      { name: 'change', args: ['ab'] },
+      { name: 'blur', args: [] },
+      { name: 'blur', args: [] },
+    ])
+  })
 })
 
 test.describe('time picker', () => {
@@ -111,5 +130,76 @@ test.describe('time picker', () => {
     await expect
       .poll(() => caseEvents(page))
       .toEqual([{ name: 'update:modelValue', args: ['10:35:00'] }])
+  })
+})
+
+test.describe('date-time picker', () => {
+  test('shows the date in the interface language and emits a picked day', async ({ page }) => {
+    await openCase(page, 'date-picker')
+    const field = page.locator('.vxDateTimePicker_input')
+    await expect(field).toHaveValue(/^15 мар\.? 2027$/)
+    await field.click()
+    await expect(page.locator('.vxDateTimePicker')).toHaveClass(/-focus/)
+    await page.getByRole('gridcell', { name: 'марта 20-е, 2027' }).click()
+    await expect
+      .poll(() => caseEvents(page))
+      .toEqual([{ name: 'update:modelValue', args: ['2027-03-20'] }])
+    await expect(page.getByRole('dialog', { name: 'Time picker' })).toHaveCount(0)
+  })
+
+  test('offers the minutes in steps of the interval and emits "HH:mm:ss"', async ({ page }) => {
+    await openCase(page, 'time-kit-picker')
+    await page.locator('.vxDateTimePicker_input').click()
+    await expect(page.getByRole('grid')).toHaveCount(0)
+    await page
+      .locator('.dp__time_display_minutes, [data-test-id="minutes-toggle-overlay-btn-0"]')
+      .first()
+      .click()
+    const minutes = page.getByRole('listbox', { name: 'minutes overlay' }).getByRole('option')
+    await expect(minutes).toHaveText(['00', '10', '20', '30', '40', '50'])
+    await minutes.filter({ hasText: '40' }).click()
+    const events = await caseEvents(page)
+    expect(events.at(-1)?.args[0]).toMatch(/^\d\d:40:00$/)
+  })
+})
+
+test.describe('date select', () => {
+  test('from 31 January, February gives the 28th and the day list follows', async ({ page }) => {
+    await openCase(page, 'date-select')
+    const month = page.locator('[data-part="month"] .multiselect')
+    await month.click()
+    await page.locator('[data-part="month"] .multiselect-option', { hasText: 'Февраль' }).click()
+    await expect
+      .poll(() => caseEvents(page))
+      .toEqual([
+        { name: 'update:modelValue', args: ['28.02.1990'] },
+        { name: 'update:modelValue', args: ['28.02.1990'] },
+      ])
+    await expect(page.locator('[data-part="day"] .multiselect-single-label')).toHaveText('28')
+  })
+})
+
+test.describe('phone input', () => {
+  test('lists the preferred countries first and switches to the country typed', async ({
+    page,
+  }) => {
+    await openCase(page, 'phone')
+    await page.locator('.phoneKit_countrySelect').click()
+    const names = await page.locator('.phoneKit_option').allTextContents()
+    expect(names.slice(0, 3).map((n) => n.trim())).toEqual([
+      '🇷🇺 Russia (Россия)',
+      '🇺🇦 Ukraine (Україна)',
+      '🇰🇿 Kazakhstan (Казахстан)',
+    ])
+    await page.keyboard.press('Escape')
+    const field = page.locator('.phoneKit_input')
+    await field.pressSequentially('+380501234567')
+    await expect(page.locator('.phoneKit_selected')).toHaveText('🇺🇦 +380')
+    const events = await caseEvents(page)
+    expect(events.at(-1)?.args[0]).toMatchObject({
+      countryCode: 'UA',
+      isValid: true,
+      e164: '+380501234567',
+    })
   })
 })

@@ -127,3 +127,23 @@ describe('VxInput mask', () => {
     wrapper.unmount()
   })
 })
+
+describe('VxInput mask settings', () => {
+  it('keeps one mask across redraws and drops it when its settings go', async () => {
+    const wrapper = mount(VxInput, { props: { mask: { mask: '00-00' } }, attachTo: document.body })
+    await vi.dynamicImportSettled()
+    await wrapper.setProps({ mask: { mask: '00-00' }, label: 'Code' })
+    await vi.dynamicImportSettled()
+    const input = wrapper.find('input')
+    input.element.value = '1234'
+    await input.trigger('input')
+    expect(wrapper.emitted('accept')).toHaveLength(1)
+    await wrapper.setProps({ mask: undefined })
+    await vi.dynamicImportSettled()
+    input.element.value = '5678'
+    await input.trigger('input')
+    expect(wrapper.emitted('accept')).toHaveLength(1)
+    expect(input.element.value).toBe('5678')
+    wrapper.unmount()
+  })
+})

@@ -1,4 +1,7 @@
 import { defineComponent, h, ref, type Component } from 'vue'
+import VxDateSelect from '@/components/VxDateSelect.vue'
+import VxDateTimePicker from '@/components/VxDateTimePicker.vue'
+import VxPhoneInput from '@/components/VxPhoneInput.vue'
 import VxSelect from '@/components/VxSelect.vue'
 import VxTextarea from '@/components/VxTextarea.vue'
 import VxTimePicker2 from '@/components/VxTimePicker2.vue'
@@ -34,7 +37,12 @@ const cases: CaseRecord = {
   'qv-textarea': () => bound(QvTextarea, { label: 'Текст', maxlength: 5, 'data-test': 'box' }),
   'two-inputs': () =>
     h('div', [
-      h(QvInput, { label: 'Первое', 'data-test': 'first' }),
+      h(QvInput, {
+        label: 'Первое',
+        'data-test': 'first',
+        onChange: record('change'),
+        onBlur: () => record('blur')(),
+      }),
       h(QvInput, { label: 'Второе', 'data-test': 'second' }),
     ]),
   'select-marks': () => {
@@ -52,6 +60,13 @@ const cases: CaseRecord = {
       ),
     )
   },
+  'date-picker': () =>
+    bound(VxDateTimePicker, { class: 'vxInput -grey', placeholder: 'Дата' }, '2027-03-15'),
+  'time-kit-picker': () =>
+    bound(VxDateTimePicker, { type: 'time', minuteInterval: 10, class: 'vxInput -grey' }, ''),
+  'date-select': () => bound(VxDateSelect, {}, '31.01.1990'),
+  phone: () =>
+    h(VxPhoneInput, { modelValue: '', 'onUpdate:modelValue': record('update:modelValue') }),
   'time-picker': () =>
     bound(VxTimePicker2, { minuteInterval: 5, style: 'width: 300px' }, '10:35:00'),
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { NetworkError } from '@web/common/errors'
-import { scrubSecrets } from '@web/common/errorReporting'
+import { scrubSecrets } from '@web/common/errorReportingSdk'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import { Order } from './Order'

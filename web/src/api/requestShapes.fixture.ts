@@ -29,6 +29,14 @@ export interface RequestShape {
   answer?: unknown
 }
 
+/** The signed-in learner the calls act for. */
+export interface ShapeAccount {
+  token: string
+  email: string
+  password: string
+}
+
+// The ids are those of the demo server's learner, so that the table runs against it unchanged.
 const LIST: unknown[] = []
 const ACCEPTED = { success: true, data: { token: 't2', user: { id: 1 } } }
 const USER_STATISTICS =
@@ -37,14 +45,17 @@ const STATUS_PARTS =
   'days,homeworks,stages,lessons,consultations,chatChannelMeta,current_training_stage_id,current_training_day'
 const SERVICE_EXPAND = 'expand=childs.course,childs.stream,course,stream'
 
-/** Every operation of the API classes that goes through the HTTP client (interface language ru). */
-export const REQUEST_SHAPES: RequestShape[] = [
+/**
+ * Every operation of the API classes that goes through the HTTP client, for the interface
+ * language ru and the stored sign-in `token`.
+ */
+export const requestShapes = ({ token, email, password }: ShapeAccount): RequestShape[] => [
   {
     name: 'sign-in',
-    call: () => User.login({ email: 'a@b.c', password: 'p' }),
+    call: () => User.login({ email, password }),
     method: 'POST',
     address: '/auth/login?lang=ru',
-    body: { email: 'a@b.c', password: 'p' },
+    body: { email, password },
     answer: ACCEPTED,
   },
   {
@@ -64,18 +75,18 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'new password',
-    call: () => User.password({ password: 'n', passwordRepeat: 'n' }),
+    call: () => User.password({ password: 'n3w-secret', passwordRepeat: 'n3w-secret' }),
     method: 'POST',
     address: '/user/update-password?lang=ru',
-    body: { password: 'n', passwordRepeat: 'n', password_repeat: 'n' },
+    body: { password: 'n3w-secret', passwordRepeat: 'n3w-secret', password_repeat: 'n3w-secret' },
     answer: ACCEPTED,
   },
   {
     name: 'password reset',
-    call: () => User.reset('a@b.c'),
+    call: () => User.reset(email),
     method: 'POST',
     address: '/auth/request-password-reset?lang=ru',
-    body: { email: 'a@b.c' },
+    body: { email },
     answer: ACCEPTED,
   },
   {
@@ -102,29 +113,29 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'unlink an account',
-    call: () => User.deleteExternalAuth(5),
+    call: () => User.deleteExternalAuth(501),
     method: 'DELETE',
-    address: '/user-external-auths/5',
+    address: '/user-external-auths/501',
   },
   {
     name: 'a course without flags',
-    call: () => Course.fetch(3),
+    call: () => Course.fetch(12),
     method: 'GET',
-    address: '/courses/3?expand=&lang=ru',
+    address: '/courses/12?expand=&lang=ru',
   },
   {
     name: 'a course with stages and homeworks',
-    call: () => Course.fetch(3, { requestStages: true, requestHomeworks: true }),
+    call: () => Course.fetch(12, { requestStages: true, requestHomeworks: true }),
     method: 'GET',
     address:
-      '/courses/3?expand=stages.course_stage_homeworks,stages.days.stage_day_homeworks&lang=ru',
+      '/courses/12?expand=stages.course_stage_homeworks,stages.days.stage_day_homeworks&lang=ru',
   },
   {
     name: 'a whole course, lessons twice',
-    call: () => Course.fetch(3, { requestAll: true, requestLessons: true }),
+    call: () => Course.fetch(12, { requestAll: true, requestLessons: true }),
     method: 'GET',
     address:
-      '/courses/3?expand=lessons,documents,stages.days.lesson_sets,stages.days.course_options,stages.days.user_options,stages.days.stage_day_homeworks,lessons,stages.course_stage_homeworks&lang=ru',
+      '/courses/12?expand=lessons,documents,stages.days.lesson_sets,stages.days.course_options,stages.days.user_options,stages.days.stage_day_homeworks,lessons,stages.course_stage_homeworks&lang=ru',
   },
   {
     name: 'the course list',
@@ -135,23 +146,23 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'course documents',
-    call: () => Course.fetchDocuments(3),
+    call: () => Course.fetchDocuments(12),
     method: 'GET',
-    address: '/courses/3?fields=id,documents&expand=documents&lang=ru',
+    address: '/courses/12?fields=id,documents&expand=documents&lang=ru',
   },
   {
     name: 'stages',
-    call: () => Stage.fetchAll(3),
+    call: () => Stage.fetchAll(12),
     method: 'GET',
-    address: '/courses/3/stages?expand=days.stage_day_homeworks,course_stage_homeworks&lang=ru',
+    address: '/courses/12/stages?expand=days.stage_day_homeworks,course_stage_homeworks&lang=ru',
     answer: LIST,
   },
   {
     name: 'a day',
-    call: () => Day.fetch(1, 2, 3),
+    call: () => Day.fetch(12, 31, 41),
     method: 'GET',
     address:
-      '/courses/1/stages/2/days/3?expand=stage_day_homeworks,user_options,lesson_sets&lang=ru',
+      '/courses/12/stages/31/days/41?expand=stage_day_homeworks,user_options,lesson_sets&lang=ru',
   },
   {
     name: 'day start',
@@ -169,9 +180,9 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'day progress',
-    call: () => Day.getProgress(7, 903),
+    call: () => Day.getProgress(7, 7001),
     method: 'GET',
-    address: '/user-course-streams/7/user-day-status/903/progress?lang=ru',
+    address: '/user-course-streams/7/user-day-status/7001/progress?lang=ru',
   },
   {
     name: 'viewing statistic',
@@ -183,7 +194,7 @@ export const REQUEST_SHAPES: RequestShape[] = [
         dayId: 41,
         lessonId: 77,
         dayStatus: 'Started',
-        dayStatusId: 903,
+        dayStatusId: 7001,
       }),
     method: 'POST',
     address: '/save-lesson-stat?lang=ru',
@@ -194,7 +205,7 @@ export const REQUEST_SHAPES: RequestShape[] = [
       stage_day_id: 41,
       stage_day_lesson_set_lesson_id: 77,
       day_status: 'Started',
-      dayStatusId: 903,
+      dayStatusId: 7001,
     },
   },
   {
@@ -253,61 +264,61 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'messages, default page',
-    call: () => Chat.fetchMessages(4),
+    call: () => Chat.fetchMessages(501),
     method: 'GET',
-    address: '/chats/4/messages?sort=-created_at&page=1&per-page=10&lang=ru',
+    address: '/chats/501/messages?sort=-created_at&page=1&per-page=10&lang=ru',
     answer: LIST,
   },
   {
     name: 'a new message',
-    call: () => Chat.sendMessage(4, { message: 'Hi', user_id: 5, dialog_id: 4 }),
+    call: () => Chat.sendMessage(501, { message: 'Hi', user_id: 1001, dialog_id: 501 }),
     method: 'POST',
-    address: '/chats/4/messages?lang=ru',
-    body: { message: 'Hi', user_id: 5, dialog_id: 4 },
+    address: '/chats/501/messages?lang=ru',
+    body: { message: 'Hi', user_id: 1001, dialog_id: 501 },
   },
   {
     name: 'a message rating',
     call: () =>
-      Chat.updateRatingMessage(4, { id: 9, userId: 2, dialogId: 4, rating: 5, comment: '' }),
+      Chat.updateRatingMessage(501, { id: 5004, userId: 2, dialogId: 501, rating: 5, comment: '' }),
     method: 'PUT',
-    address: '/chats/4/messages/9/rating',
-    body: { id: 9, user_id: 2, dialog_id: 4, rating: 5, comment: '' },
+    address: '/chats/501/messages/5004/rating',
+    body: { id: 5004, user_id: 2, dialog_id: 501, rating: 5, comment: '' },
   },
   {
     name: 'a read mark',
-    call: () => Chat.updateViewedMessage(4, { id: 9, isViewed: true }),
+    call: () => Chat.updateViewedMessage(501, { id: 5004, isViewed: true }),
     method: 'PUT',
-    address: '/chats/4/messages/9/viewed',
-    body: { id: 9, is_viewed: 1 },
+    address: '/chats/501/messages/5004/viewed',
+    body: { id: 5004, is_viewed: 1 },
   },
   {
     name: 'a homework answer',
     call: () =>
-      Chat.sendHomeworkMessage(7, 12, {
+      Chat.sendHomeworkMessage(7, 7071, {
         message: 'Done',
         comment: 'c',
-        userId: 5,
-        dialogId: 4,
-        files: [3],
+        userId: 1001,
+        dialogId: 501,
+        files: [],
       }),
     method: 'POST',
-    address: '/user-course-streams/7/user-homework/12?lang=ru',
-    body: { message: 'Done', comment: 'c', user_id: 5, dialog_id: 4, files: [3] },
+    address: '/user-course-streams/7/user-homework/7071?lang=ru',
+    body: { message: 'Done', comment: 'c', user_id: 1001, dialog_id: 501, files: [] },
     answer: { chatMessage: { id: 1 }, userHomeworkStatus: { id: 12 } },
   },
   {
     name: 'a consultation rating, keys as given',
     call: () =>
       Consultation.updateRatingConsultation({
-        id: 5,
-        userId: 2,
-        dialogId: 4,
+        id: 801,
+        userId: 1001,
+        dialogId: 501,
         rating: 5,
         comment: '',
       }),
     method: 'PUT',
-    address: '/consultations/updateRating/5',
-    body: { id: 5, userId: 2, dialogId: 4, rating: 5, comment: '' },
+    address: '/consultations/updateRating/801',
+    body: { id: 801, userId: 1001, dialogId: 501, rating: 5, comment: '' },
   },
   {
     name: 'offers without a type',
@@ -325,16 +336,16 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'an order, the token in its query',
-    call: () => Order.create(6),
+    call: () => Order.create(301),
     method: 'POST',
-    address: '/order/6?lang=ru&token=tok',
+    address: `/order/301?lang=ru&token=${token}`,
     body: {},
   },
   {
     name: 'a service',
-    call: () => Service.fetch(6),
+    call: () => Service.fetch(301),
     method: 'GET',
-    address: `/course-services/view?id=6&${SERVICE_EXPAND}&lang=ru`,
+    address: `/course-services/view?id=301&${SERVICE_EXPAND}&lang=ru`,
   },
   {
     name: 'the catalog',
@@ -352,22 +363,22 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'a promo code as one path segment',
-    call: () => Extend.checkDiscount(6, 'a/b c?'),
+    call: () => Extend.checkDiscount(301, 'a/b c?'),
     method: 'GET',
-    address: '/discount/check/code/a%2Fb%20c%3F/course-service/6?lang=ru',
+    address: '/discount/check/code/a%2Fb%20c%3F/course-service/301?lang=ru',
   },
   {
     name: 'an extension without a promo code',
-    call: () => Extend.createExtend({ streamId: 7, serviceId: 6, phone: '+100', name: 'A' }),
+    call: () => Extend.createExtend({ streamId: 7, serviceId: 301, phone: '+100', name: 'A' }),
     method: 'POST',
-    address: '/extend/7/course-service/6?lang=ru',
+    address: '/extend/7/course-service/301?lang=ru',
     body: { phone: '+100', name: 'A' },
   },
   {
     name: 'an extension with an empty promo code',
-    call: () => Extend.createExtend({ streamId: 7, serviceId: 6, discount: '' }),
+    call: () => Extend.createExtend({ streamId: 7, serviceId: 301, discount: '' }),
     method: 'POST',
-    address: '/extend/7/course-service/6?lang=ru',
+    address: '/extend/7/course-service/301?lang=ru',
     body: { promocode: '' },
   },
   {
@@ -379,15 +390,15 @@ export const REQUEST_SHAPES: RequestShape[] = [
   },
   {
     name: 'a subscription, plural path',
-    call: () => SubscriptionApi.fetch(2),
+    call: () => SubscriptionApi.fetch(401),
     method: 'GET',
-    address: '/payment-subscriptions/2?lang=ru',
+    address: '/payment-subscriptions/401?lang=ru',
   },
   {
     name: 'a subscription cancel',
-    call: () => SubscriptionApi.cancel(2),
+    call: () => SubscriptionApi.cancel(401),
     method: 'POST',
-    address: '/payment-subscriptions/cancel?lang=ru&id=2',
+    address: '/payment-subscriptions/cancel?lang=ru&id=401',
     body: {},
   },
   {
@@ -452,9 +463,71 @@ export const REQUEST_SHAPES: RequestShape[] = [
   {
     name: 'a video consultation time',
     call: () =>
-      VideoConsultations.update({ id: 5, time: '2027-01-02 10:00:00', note: 'n', phone: '+1' }),
+      VideoConsultations.update({ id: 901, time: '2027-01-02 10:00:00', note: 'n', phone: '+1' }),
     method: 'PUT',
-    address: '/online-consultation/update?id=5',
+    address: '/online-consultation/update?id=901',
     body: { start_date_time: '2027-01-02 10:00:00', note: 'n', phone: '+1' },
   },
+]
+
+/** The account calls sent as multipart forms: call, path, and the form's parts in order. */
+export const MULTIPART_SHAPES: [string, () => Promise<unknown>, string, [string, string][]][] = [
+  [
+    'a profile update, both forms of each field and no avatar',
+    () =>
+      User.update({
+        firstName: 'Ann',
+        disableNotification: true,
+        avatar: '/a.png',
+        birthday: null,
+      }),
+    '/user',
+    [
+      ['firstName', 'Ann'],
+      ['disableNotification', 'true'],
+      ['birthday', 'null'],
+      ['name', 'Ann'],
+      ['disable_notification', '1'],
+    ],
+  ],
+  [
+    'a language change, the one part language_code',
+    () => User.update({ locale: 'es' }),
+    '/user',
+    [['language_code', 'es-ES']],
+  ],
+  [
+    'the notification switch',
+    () => User.notification({ disableNotification: false }),
+    '/user/notification',
+    [['disable_notification', '0']],
+  ],
+  [
+    'an avatar by file id',
+    () => User.avatar({ avatarFileId: 17 }),
+    '/user/avatar',
+    [['avatar_file_id', '17']],
+  ],
+  [
+    'an e-mail sign-up',
+    () => User.create({ email: 'a@b.c', password: 'p', timezone: 'Europe/Madrid' }),
+    '/auth/signup-by-email',
+    [
+      ['username', 'a@b.c'],
+      ['email', 'a@b.c'],
+      ['password', 'p'],
+      ['password_repeat', 'p'],
+      ['timezone', 'Europe/Madrid'],
+    ],
+  ],
+  [
+    'a device sign-up',
+    () => User.createByAppId('dev', 'p'),
+    '/auth/signup-by-app-id',
+    [
+      ['app_id', 'dev'],
+      ['password', 'p'],
+      ['password_repeat', 'p'],
+    ],
+  ],
 ]

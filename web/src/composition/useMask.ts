@@ -28,7 +28,8 @@ export const vMask: Directive<HTMLInputElement, MaskOptions | undefined> = {
     masks.set(el, value ? attach(el, value) : Promise.resolve(null))
   },
   updated(el, { value, oldValue }) {
-    if (value === oldValue) return
+    // Callers often write the options inline, so a new record with the same settings is no change.
+    if (JSON.stringify(value) === JSON.stringify(oldValue)) return
     const previous = masks.get(el) ?? Promise.resolve(null)
     masks.set(
       el,
