@@ -3,6 +3,7 @@ import '@/plugins/theme'
 import { installClickToModal } from '@/plugins/clickToModal'
 import { installObserveVisibility } from '@/plugins/observeVisibility'
 import { installWave } from '@/plugins/wave'
+import { initDeepLinksEvents } from '@/plugins/deepLinks'
 import { OfflineWorkTimer } from '@/common/OfflineWorkTimer'
 import { router } from '@/router'
 import { takeTokenFromAddress } from '@/router/pageToken'
@@ -64,6 +65,7 @@ function onDeviceReady(): void {
 
 // A sign-in link's token leaves the address before anything can read or report it.
 takeTokenFromAddress()
+initDeepLinksEvents(router)
 bridge.statusBar?.setLightStyle()
 document.body.style.touchAction = 'manipulation'
 OfflineWorkTimer.init()
