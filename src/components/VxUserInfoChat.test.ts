@@ -417,3 +417,94 @@ describe('a signed-in learner', () => {
     expect(router.currentRoute.value.name).toBe('user')
   })
 })
+
+describe('answers with their own handling', () => {
+  it('signs up at once for a combined e-mail question, showing the generated password', async () => {
+    useScript([
+      { ...question('email'), name: 'email-password-email', after: { ru: 'Пароль: {password}' } },
+      question('birthday'),
+    ])
+    const chat = await openChat()
+    await chat.type('anna@example.test')
+    await chat.send()
+    await flushPromises()
+    const signUp = requests.find((entry) => entry.key === 'POST /auth/signup-by-email')!
+    const password = String(signUp.form!.get('password'))
+    expect(password).toMatch(/^[a-zA-Z0-9]{8}$/)
+    expect(chat.lastTexts(1)).toEqual([`Пароль: ${password}`])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(chat.lastTexts(1)).toEqual([ru(question('birthday').message)])
+  })
+
+  it.each([
+    ['messages for the field refuse it', { name: ['Too long'] }, ['Too long'], 'firstName'],
+    ['other failures keep it and go on', { city: ['x'] }, [], 'email'],
+  ])('a failed field save: %s', async (_case, errors, shown, next) => {
+    Token.set('token')
+    served = account({ name: '', email: '' })
+    handlers['POST /user'] = () => ({ body: { success: false, errors } })
+    useScript([question('firstName'), question('email')])
+    const chat = await openChat()
+    await chat.answer('Anna')
+    const again = ru(question('firstName').again)
+    const replies = shown.length ? [...shown, again] : [t('error.sendMessage'), again]
+    const expected =
+      next === 'email'
+        ? [...replies, ru(question('email').message).replace('{name}', 'Anna')]
+        : replies
+    expect(chat.lastTexts(expected.length)).toEqual(expected)
+    expect(store.getters['user/user'].firstName).toBe(next === 'email' ? 'Anna' : '')
+  })
+
+  it('poses the photo question again after a failed upload, without the waiting notice', async () => {
+    Token.set('token')
+    vi.spyOn(File, 'upload').mockRejectedValue(new Error('Network Error'))
+    useScript([question('avatarId')])
+    const chat = await openChat()
+    await chat.wrapper.findComponent({ name: 'VxInputFile' }).vm.$emit('change', new Blob(['x']))
+    await flushPromises()
+    expect(chat.texts()).toEqual([
+      ru(question('avatarId').message),
+      t('error.uploadPhoto'),
+      ru(question('avatarId').message),
+    ])
+    expect(chat.wrapper.find('.vxUserInfoChat_uploading').exists()).toBe(false)
+    expect(chat.wrapper.findComponent({ name: 'VxInputFile' }).exists()).toBe(true)
+  })
+
+  it('names the learner Guest while the record holds no name, and focuses the answer field', async () => {
+    useScript([{ ...question('firstName'), message: { ru: 'Привет, {name}' } }])
+    const chat = await openChat()
+    expect(chat.texts()).toEqual([`Привет, ${t('Guest')}`])
+    expect(document.activeElement).toBe(chat.wrapper.find('.vxUserInfoChat_input input').element)
+  })
+
+  it('moves on at once from the push question and shows its after-text once answered', async () => {
+    useScript([
+      {
+        name: 'push',
+        type: 'ask',
+        message: { ru: 'Уведомления?' },
+        button: { ru: 'Включить' },
+        after: { ru: 'Готово' },
+      },
+      question('birthday'),
+    ])
+    const chat = await openChat()
+    expect(chat.wrapper.find('.vxUserInfoChat_skip').exists()).toBe(true)
+    await chat.click('.vxUserInfoChat_action')
+    expect(chat.texts()).toEqual(['Уведомления?', ru(question('birthday').message), 'Готово'])
+  })
+
+  it('tells of a linked social account by its provider label, escaping an unknown method', async () => {
+    const chat = await openChat()
+    await router.replace({ query: { action: 'link', method: 'google', status: 'success' } })
+    await flushPromises()
+    await router.replace({ query: { action: 'link', method: '<b>x</b>', status: 'success' } })
+    await flushPromises()
+    expect(chat.lastTexts(2)).toEqual([
+      t('socialAccountLinked', { socialNetworkName: 'Google' }),
+      t('socialAccountLinked', { socialNetworkName: '&lt;b&gt;x&lt;/b&gt;' }),
+    ])
+  })
+})

@@ -17,6 +17,7 @@ import { locale } from '@web/common/locale'
 import { Logger } from '@web/common/logger'
 import { time } from '@web/common/time'
 import { Token } from '@web/common/token'
+import { UserMapper } from '@web/mapper/UserMapper'
 import { DownloadStatus } from '@web/consts/downloadStatus'
 import { USER_STATUS } from '@web/consts/userStatus'
 import { t as catalogue, type PlaceholderValues } from '@web/plugins/i18n'
@@ -260,7 +261,9 @@ export function useUserInfoChat() {
       return { accepted: true, value, replies: [] }
     } catch (error) {
       log.error('Answer not saved', entry.name, error)
-      const own = messagesOf(error, entry.name)
+      // The server names the field as it was sent: `firstName` also goes out as `name`.
+      const sentAs = Object.keys(UserMapper.toServer({ [entry.name]: value }))
+      const own = sentAs.map((field) => messagesOf(error, field)).find(Boolean)
       if (own) return refused(escapeHtml(own), t(entry.again))
       // The answer stays: it reaches the server with the record saved when the chat is left.
       return {
