@@ -7,6 +7,8 @@ import { readBuildValues } from './web/src/common/buildValues.ts'
 const unitTests = ['{src,web,common,demo,scripts}/**/*.test.ts']
 const zoneTests = ['{src,web,common}/**/*.tz.test.ts']
 
+const isEntry = (id: string) => id.endsWith('.html') || /[\\/]main\.ts$/.test(id)
+
 const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url))
 
 /**
@@ -49,6 +51,16 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // Everything loaded at start in one chunk beside the entry: screens that share pieces of it
+        // would otherwise split it into many small chunks, each with its own overhead. The entry
+        // itself stays out, so that the build's manifest still names it.
+        codeSplitting: {
+          groups: [{ name: 'start', tags: ['$initial'], test: (id: string) => !isEntry(id) }],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
