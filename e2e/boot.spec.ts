@@ -177,6 +177,15 @@ test('a sign-in link adopts its token and leaves it out of the address', async (
   expect(apiPaths(await demo.requests())).toContain('GET /user')
 })
 
+test('a web page address naming a route opens it with the other parameters', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'web', 'phones take links through their URL scheme')
+  await signIn(page)
+  await page.goto('./?route=chats&tab=2')
+  await expect(page).toHaveURL(/#\/chats\?tab=2$/)
+})
+
 test('an error raised while the first screen starts reaches the intake once reporting has loaded', async ({
   page,
   demo,
