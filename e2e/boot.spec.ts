@@ -151,6 +151,11 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await expect(dialog).toContainText('Пожалуйста введите ваш e-mail')
   await dialog.getByRole('button', { name: 'Отменить' }).click()
   await expect(page).toHaveURL(/#\/courses$/)
+  await page.evaluate(() => (location.hash = '#/catalog'))
+  await dialog.getByRole('textbox').fill('learner@demo.lumora.test')
+  await dialog.getByRole('button', { name: 'Сохранить' }).click()
+  await expect(page).toHaveURL(/#\/catalog$/)
+  await expect(dialog).toBeHidden()
 
   await page.unroute(`**${API}/user?*`)
   await page.route(`**${API}/user?*`, userAnswer({ is_require_update_password: true }))
