@@ -53,7 +53,8 @@ export default defineConfig({
     {
       name: 'phone',
       use: { baseURL: `${SITE_ORIGIN}/phone/` },
-      testIgnore: ['token.spec.ts', 'errorReporting.spec.ts'],
+      // Controls render the same in both builds; their cases run once, on the web project.
+      testIgnore: ['token.spec.ts', 'errorReporting.spec.ts', '*.components.spec.ts'],
     },
   ],
   webServer: {
@@ -63,6 +64,7 @@ export default defineConfig({
       '--client /web=dist-e2e/web',
       '--client /phone=dist-e2e/phone',
       '--client /harness=dist-e2e/harness',
+      '--client /components=dist-e2e/components',
     ].join(' '),
     cwd: fileURLToPath(new URL('.', import.meta.url)),
     url: `${DEMO_URL}/spa/api/v1/`,

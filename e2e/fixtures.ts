@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import type { ErrorReport, LoggedRequest } from '../demo/journal'
-import { DEMO_URL, HARNESS_URL } from './settings'
+import { COMPONENTS_URL, DEMO_URL, HARNESS_URL } from './settings'
 
 /** The demo server's test endpoints: what it received since the last reset. */
 export interface DemoClient {
@@ -55,3 +55,16 @@ export async function openHarness(page: Page, search = '?debug'): Promise<void> 
 }
 
 export { expect }
+
+/** Opens the component page on the case `name` and waits until it is mounted. */
+export async function openCase(page: Page, name: string, search = ''): Promise<void> {
+  const response = await page.goto(`${COMPONENTS_URL}?case=${encodeURIComponent(name)}${search}`)
+  expect(response?.status(), 'the component page').toBe(200)
+  await page.waitForFunction(() => window.components !== undefined, undefined, { timeout: 5_000 })
+  expect(await page.evaluate(() => window.components.found), `the case "${name}"`).toBe(true)
+}
+
+/** The events the case's control emitted so far, oldest first. */
+export function caseEvents(page: Page) {
+  return page.evaluate(() => window.components.events)
+}

@@ -32,6 +32,11 @@ const clients: ClientBuild[] = [
     root: inProject('e2e/harness'),
     env: { VITE_PLATFORM: 'browser', VITE_APP_ID: 'web' },
   },
+  {
+    name: 'components',
+    root: inProject('e2e/components'),
+    env: { VITE_PLATFORM: 'browser', VITE_APP_ID: 'web' },
+  },
 ]
 
 /** Runs `task` with the variables set, then puts the environment back as it was. */
@@ -63,7 +68,7 @@ function buildClient({ name, root, env }: ClientBuild) {
 }
 
 /**
- * Builds the web, phone and harness clients into dist-e2e/, where the demo server serves them.
+ * Builds the web, phone, harness and component-case clients into dist-e2e/, where the demo server serves them.
  * One after the other: vite reads its settings from the one shared process environment.
  */
 export default async function globalSetup(): Promise<void> {

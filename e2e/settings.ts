@@ -12,3 +12,6 @@ export const DEMO_URL = `http://127.0.0.1:${E2E_PORT}`
 
 /** The page that exposes the shared modules to the tests. */
 export const HARNESS_URL = `${SITE_ORIGIN}/harness/`
+
+/** The page that mounts one control's case, named by `?case=`, for the component tests. */
+export const COMPONENTS_URL = `${SITE_ORIGIN}/components/`

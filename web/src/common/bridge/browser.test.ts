@@ -158,6 +158,13 @@ describe('plugins a browser does not have', () => {
     expect(bridge.convertFileUrl('file:///data/video/1.mp4')).toBe('file:///data/video/1.mp4')
   })
 
+  it('leaves the app by closing the window', () => {
+    const win = page()
+    const close = vi.spyOn(win, 'close').mockImplementation(() => undefined)
+    createBrowserBridge(win, { raiseDeviceReady: false }).exitApp()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
   it('installs the custom-scheme hook where the shell would look for it', () => {
     const win = page()
     const hook = vi.fn()

@@ -104,6 +104,10 @@ export function createBrowserBridge(win: Window, { raiseDeviceReady }: StandInOp
     },
     convertFileUrl: (url) => url,
     open: (url, target) => browser.open(url, target),
+    exitApp() {
+      log.info('No phone shell: leaving the app closes the window')
+      win.close()
+    },
     browser,
     network: browserNetwork(win),
     device: browserDevice,

@@ -148,6 +148,16 @@ describe('plugins', () => {
     expect(plugins.every((plugin) => plugin === undefined)).toBe(true)
   })
 
+  it('leaves the app through the shell, and keeps it open when the shell has no app plugin', () => {
+    const win = shell()
+    const bridge = createNativeBridge(win)
+    expect(() => bridge.exitApp()).not.toThrow()
+    const exitApp = vi.fn()
+    win.navigator.app = { exitApp }
+    bridge.exitApp()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
   it('finds plugins that the shell installs after the bridge was made, before device-ready', async () => {
     const win = shell()
     const bridge = createNativeBridge(win)

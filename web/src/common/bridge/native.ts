@@ -1,3 +1,4 @@
+import { Logger } from '@web/common/logger'
 import { isOpenableAddress, listen, pageEvents } from './events'
 import type {
   Done,
@@ -37,6 +38,8 @@ import type {
   ReviewPlugin,
   TrackingPlugin,
 } from './types'
+
+const log = Logger.get('bridge')
 
 /** Turns a plugin call with success and failure callbacks into a promise. */
 function call<T>(start: (done: Done<T>, failed: Failed) => void): Promise<T> {
@@ -434,6 +437,11 @@ export function createNativeBridge(win: PhoneWindow): Bridge {
       return url && webView ? webView.convertFileSrc(url) : url
     },
     open: (url, target) => browser.open(url, target),
+    exitApp() {
+      const plugin = app()
+      if (plugin) plugin.exit()
+      else log.warn('The phone shell has no app plugin: the app stays open')
+    },
     browser,
     network: phoneNetwork(win),
     get device() {

@@ -257,6 +257,8 @@ export interface Bridge {
   convertFileUrl(url: string): string
   /** Opens an http(s) address outside the client: `browser.open` with the same target. */
   open(url: string, target?: string): BrowserWindowHandle | null
+  /** Leaves the app through the shell's app plugin; a browser closes the window where it may. */
+  exitApp(): void
   readonly browser: BrowserPlugin
   readonly network: NetworkPlugin
   readonly device: DevicePlugin | undefined
