@@ -2,7 +2,7 @@ import { bridge } from '@web/common/bridge'
 import { APP_ID, IS_MOBILE } from '@web/common/constants'
 import { isOfflineEnable } from '@web/common/externalConfig'
 import { locale } from '@web/common/locale'
-import { readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
+import { offlineCacheEpoch, readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
 import { buildQuery, splitQuery, withQuery } from './query'
 import type { ApiResponse, GetOptions } from './types'
 import { getAuthToken, getUrl, processResponse } from './url'
@@ -55,8 +55,9 @@ export class client {
     if (isOffline() && isOfflineEnable()) {
       return { data: (await readOfflineAnswer(address)) as T, headers: new Headers() }
     }
+    const since = offlineCacheEpoch()
     const answer = await parsed<T>(await send(address, { ...init, method: 'GET' }))
-    if (isOfflineEnable() && IS_MOBILE) writeOfflineAnswer(address, answer.data)
+    if (isOfflineEnable() && IS_MOBILE) writeOfflineAnswer(address, answer.data, since)
     return answer
   }
 

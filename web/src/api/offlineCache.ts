@@ -1,5 +1,6 @@
-import { get, set } from 'idb-keyval'
+import { delMany, get, keys, set } from 'idb-keyval'
 import { isRecord } from '@web/common/isRecord'
+import { Token } from '@web/common/token'
 
 /** One cached GET answer: the JSON as received, before mapping. */
 export interface OfflineCacheEntry {
@@ -7,8 +8,19 @@ export interface OfflineCacheEntry {
   data: unknown
 }
 
-/** The JSON stored for `key`; fails with "Cache not found" or "Invalid cache". */
+// Bumped by `clear`: a GET that began before a sign-out must not file its answer afterwards, where
+// the next account would read it.
+let epoch = 0
+
+/** The cache's current epoch, to be handed back to `writeOfflineAnswer` when the answer is in. */
+export const offlineCacheEpoch = (): number => epoch
+
+/**
+ * The JSON stored for `key`; fails with "Cache not found" or "Invalid cache". Without a stored
+ * token nothing is found: the cache holds one account's answers, never a signed-out visitor's.
+ */
 export async function readOfflineAnswer(key: string): Promise<unknown> {
+  if (!Token.get()) throw new Error('Cache not found')
   const entry: unknown = await get(key)
   if (entry === undefined) throw new Error('Cache not found')
   if (!isRecord(entry) || !Object.hasOwn(entry, 'data')) throw new Error('Invalid cache')
@@ -23,9 +35,22 @@ async function store(key: string, entry: OfflineCacheEntry): Promise<void> {
   await set(key, entry)
 }
 
-/** Stores `data` under `key` without holding up the caller; a failed write is dropped. */
-export function writeOfflineAnswer(key: string, data: unknown): void {
+/**
+ * Stores `data` under `key` without holding up the caller; a failed write is dropped, and so is
+ * the answer of a request begun before the cache was last cleared (`since`).
+ */
+export function writeOfflineAnswer(key: string, data: unknown, since = epoch): void {
+  if (since !== epoch) return
   // The store copies the value only once it is open, after callers may have mapped the answer in
   // place; the copy taken here keeps the answer exactly as received.
   store(key, { headers: {}, data: structuredClone(data) }).catch(ignore)
+}
+
+// Cache keys are API paths; the store's other keys (once-only flags) are not the cache's.
+const isCacheKey = (key: IDBValidKey): boolean => typeof key === 'string' && key.startsWith('/')
+
+/** Removes every cached answer; sign-out calls it so the next account starts empty. */
+export async function clear(): Promise<void> {
+  epoch++
+  await delMany((await keys()).filter(isCacheKey))
 }

@@ -9,7 +9,7 @@ import { parseWebAddress } from './webAddress'
 const log = Logger.get('siteLinks')
 
 /** The platform's own origins: its site and the edition's club. */
-function ownOrigins(): Set<string> {
+export function ownOrigins(): Set<string> {
   const origins = new Set<string>()
   for (const address of [getBaseUrl(), communityUrlFrontend(), communityUrlApi()]) {
     const url = address ? parseWebAddress(address) : undefined

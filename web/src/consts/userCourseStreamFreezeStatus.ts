@@ -7,3 +7,11 @@ export const USER_COURSE_STREAM_FREEZE_STATUS = {
 
 export type UserCourseStreamFreezeStatus =
   (typeof USER_COURSE_STREAM_FREEZE_STATUS)[keyof typeof USER_COURSE_STREAM_FREEZE_STATUS]
+
+const BY_NUMBER: readonly UserCourseStreamFreezeStatus[] = ['Created', 'Active', 'Canceled']
+
+/** A freeze status as the server sends it, 0, 1, 2 or the text; anything else reads "Created". */
+export function freezeStatusOf(value: unknown): UserCourseStreamFreezeStatus | string {
+  if (typeof value === 'string') return value
+  return (typeof value === 'number' && BY_NUMBER[value]) || USER_COURSE_STREAM_FREEZE_STATUS.created
+}

@@ -1,0 +1,33 @@
+import { communityUrlApi } from '@web/common/externalConfig'
+import { isRecord } from '@web/common/isRecord'
+import { ownOrigins } from '@web/common/siteLinks'
+import { parseWebAddress } from '@web/common/webAddress'
+import { ArticleMapper } from '@web/mapper/ArticleMapper'
+import { mapList } from '@web/mapper/Mapper'
+import type { CommunityArticle } from '@web/types/banner'
+import { getAuthToken } from './url'
+
+/** The token goes only to the platform's own origins, and only over https. */
+function headersFor(address: string): HeadersInit {
+  const url = parseWebAddress(address)
+  const trusted = url?.protocol === 'https:' && ownOrigins().has(url.origin)
+  return trusted ? { Authorization: getAuthToken() } : {}
+}
+
+/** Article previews of the club's own service. */
+export class Article {
+  /** The previews in the service's order; without `sort` they are numbered in that order. */
+  static async fetchAll(): Promise<CommunityArticle[]> {
+    const base = communityUrlApi()
+    if (!base) throw new Error('communityUrlApi must be set')
+    const address = `${base}/api/v1/articles/preview`
+    const answer: unknown = await (await fetch(address, { headers: headersFor(address) })).json()
+    const members = isRecord(answer) ? answer['hydra:member'] : undefined
+    const articles = mapList(members, ArticleMapper.toClient, 'hydra:member')
+    const first: unknown = (members as unknown[])[0]
+    if (articles.length && !(isRecord(first) && Object.hasOwn(first, 'sort'))) {
+      articles.forEach((article, index) => (article.sort = index))
+    }
+    return articles
+  }
+}

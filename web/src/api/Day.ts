@@ -1,0 +1,68 @@
+import { DayMapper } from '@web/mapper/DayMapper'
+import { StreamMapper } from '@web/mapper/StreamMapper'
+import type { DayBundle } from '@web/types/course'
+import type { DayViewProgress, LessonViewStatistic } from '@web/types/stream'
+import { client } from './client'
+import { mapped, mappedList, segment } from './mapped'
+import type { ApiResponse } from './types'
+
+const DAY_EXPAND = 'stage_day_homeworks,user_options,lesson_sets'
+
+const dayPath = (courseId: number, stageId: number) =>
+  `/courses/${segment(courseId)}/stages/${segment(stageId)}/days`
+
+const dayStatusPath = (streamId: number, id: number) =>
+  `/user-course-streams/${segment(streamId)}/user-day-status/${segment(id)}`
+
+/** One day of a course and the learner's progress through it. */
+export class Day {
+  static async fetch(
+    courseId: number,
+    stageId: number,
+    dayId: number,
+  ): Promise<ApiResponse<DayBundle>> {
+    const answer = await client.get(`${dayPath(courseId, stageId)}/${segment(dayId)}`, {
+      params: { expand: DAY_EXPAND },
+    })
+    return mapped(answer, DayMapper.toClient)
+  }
+
+  /** Starts the stage day `dayId` (a `CourseDay` id) in the enrolment `streamId`. */
+  static startDay(streamId: number, dayId: number): Promise<ApiResponse<unknown>> {
+    return client.post(`${dayStatusPath(streamId, dayId)}/start`)
+  }
+
+  static finishDay(streamId: number, dayId: number): Promise<ApiResponse<unknown>> {
+    return client.post(`${dayStatusPath(streamId, dayId)}/finish`)
+  }
+
+  /** Sends one waiting statistic; resolves the day's progress. */
+  static async sendStatistic(
+    statistic: LessonViewStatistic,
+  ): Promise<ApiResponse<DayViewProgress>> {
+    const answer = await client.post('/save-lesson-stat', StreamMapper.statisticToServer(statistic))
+    return mapped(answer, StreamMapper.statisticToClient)
+  }
+
+  /** The day's progress by the id of its status in the stream (not the day's id). */
+  static async getProgress(
+    streamId: number,
+    dayStatusId: number,
+  ): Promise<ApiResponse<DayViewProgress>> {
+    const answer = await client.get(`${dayStatusPath(streamId, dayStatusId)}/progress`)
+    return mapped(answer, StreamMapper.statisticToClient)
+  }
+
+  /** Sends the stream's whole filter object. */
+  static updateFilters(
+    streamId: number,
+    filters: Record<string, unknown>,
+  ): Promise<ApiResponse<unknown>> {
+    return client.post(`/user-course-streams/${segment(streamId)}/filters`, { filters })
+  }
+
+  static async fetchAll(courseId: number, stageId: number): Promise<ApiResponse<DayBundle[]>> {
+    const answer = await client.get(dayPath(courseId, stageId), { params: { expand: DAY_EXPAND } })
+    return mappedList(answer, DayMapper.toClient)
+  }
+}

@@ -1,0 +1,77 @@
+import type {
+  CourseDay,
+  CourseOption,
+  DayBundle,
+  HomeworkTask,
+  LessonSet,
+  StageDayHomework,
+} from '@web/types/course'
+import { HomeworkMapper } from './HomeworkMapper'
+import { Mapper, mapList, secondsToMs, type Rules } from './Mapper'
+
+const OPTION_RULES: Rules = {
+  training_option_values: {
+    rename: 'trainingLessonOptionValues',
+    cb: (values: unknown) => mapList(values, Mapper.record, 'training_option_values'),
+  },
+}
+
+/** One training option of a course or a day. */
+export function toCourseOption(entry: unknown): CourseOption {
+  return Mapper.converter({ data: entry, rules: OPTION_RULES }) as CourseOption
+}
+
+const LESSON_SET_RULES: Rules = {
+  lesson_set: { cb: Mapper.record },
+  lessons: { cb: (lessons: unknown) => mapList(lessons, Mapper.record, 'lessons') },
+}
+
+const bySort = (a: LessonSet, b: LessonSet): number => a.sort - b.sort
+
+const FIXED_RULES: Rules = {
+  description_short: { rename: 'excerpt' },
+  finish_total_time: { cb: secondsToMs },
+  required_to_complete: { cb: (value: unknown) => value === 1 },
+  is_demo_accessible: { cb: Boolean },
+  training_options: {
+    rename: 'courseOptions',
+    cb: (options: unknown) => mapList(options, toCourseOption, 'training_options'),
+  },
+  lesson_sets: {
+    // Array sort is stable, so sets of equal `sort` keep the answer's order.
+    cb: (sets: unknown) => mapList(sets, DayMapper.lessonSets, 'lesson_sets').sort(bySort),
+  },
+  banners: { rename: 'bannerIds' },
+}
+
+export class DayMapper extends Mapper {
+  /** A day with its homework links and their tasks cut out into lists. */
+  static override toClient(data: unknown): DayBundle {
+    const dayHomeworks: StageDayHomework[] = []
+    const homeworks: HomeworkTask[] = []
+    const rules: Rules = {
+      ...FIXED_RULES,
+      stage_day_homeworks: {
+        rename: 'dayHomeworkIds',
+        cb: (links: unknown) =>
+          mapList(
+            links,
+            (entry) => {
+              const { dayHomework, homework } = HomeworkMapper.toClient(entry)
+              dayHomeworks.push(dayHomework)
+              homeworks.push(homework)
+              return dayHomework.id
+            },
+            'stage_day_homeworks',
+          ),
+      },
+    }
+    const day = Mapper.converter({ data, rules, defaults: { isOpenByTimeDelay: true } })
+    return { day: day as CourseDay, dayHomeworks, homeworks }
+  }
+
+  /** One entry of a day's playlist. */
+  static lessonSets(entry: unknown): LessonSet {
+    return Mapper.converter({ data: entry, rules: LESSON_SET_RULES }) as LessonSet
+  }
+}

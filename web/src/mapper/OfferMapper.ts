@@ -1,0 +1,30 @@
+import type { CourseService, CourseOffer, OfferPair } from '@web/types/commerce'
+import type { ImageSet } from '@web/types/common'
+import { Mapper, mapList, toImageSet, type Fields } from './Mapper'
+import { ServiceMapper } from './ServiceMapper'
+
+const imageOf = (file: unknown): ImageSet => toImageSet((file as Fields).urls)
+
+export class OfferMapper extends Mapper {
+  /** An offer and its service; an offer whose service or images are null fails. */
+  static override toClient(data: unknown): OfferPair {
+    let service: CourseService | undefined
+    const offer = Mapper.converter({
+      data,
+      rules: {
+        course_service: {
+          rename: 'serviceId',
+          cb: (nested: unknown) => {
+            service = ServiceMapper.toClient(nested).service
+            return (nested as Fields).id
+          },
+        },
+        images_files: {
+          rename: 'images',
+          cb: (files: unknown) => mapList(files, imageOf, 'images_files'),
+        },
+      },
+    }) as CourseOffer
+    return service ? { offer, service } : { offer }
+  }
+}

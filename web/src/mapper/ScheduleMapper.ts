@@ -1,0 +1,38 @@
+import { isRecord } from '@web/common/isRecord'
+import type { ReminderSchedule, ReminderWire } from '@web/types/support'
+import { Mapper } from './Mapper'
+
+const byNumber = (a: string, b: string): number => Number(a) - Number(b)
+
+export class ScheduleMapper extends Mapper {
+  /** The server's week days with their times as reminders by time, days ascending. */
+  static override toClient(wire: unknown): ReminderSchedule {
+    const schedule: ReminderSchedule = {}
+    if (!isRecord(wire)) return schedule
+    for (const day of Object.keys(wire).sort(byNumber)) {
+      const times = wire[day]
+      if (!Array.isArray(times)) throw new TypeError(`Reminders of day ${day} must be a list`)
+      for (const time of times as string[]) {
+        const reminder = schedule[time]
+        if (reminder) reminder.repeatDays.push(Number(day))
+        else schedule[time] = { id: time, time, repeatDays: [Number(day)] }
+      }
+    }
+    return schedule
+  }
+
+  /** The reminders in the server's form, wrapped under `repeatDays`. */
+  static override toServer(schedule: ReminderSchedule): { repeatDays: ReminderWire } {
+    const days = new Map<number, string[]>()
+    for (const reminder of Object.values(schedule)) {
+      for (const day of reminder.repeatDays) {
+        const times = days.get(day)
+        if (times) times.push(reminder.time)
+        else days.set(day, [reminder.time])
+      }
+    }
+    const repeatDays: ReminderWire = {}
+    for (const day of [...days.keys()].sort((a, b) => a - b)) repeatDays[day] = days.get(day)!
+    return { repeatDays }
+  }
+}

@@ -1,0 +1,16 @@
+import { isRecord } from '@web/common/isRecord'
+import type { CourseService, ServicePair } from '@web/types/commerce'
+import { CourseMapper } from './CourseMapper'
+import { Mapper } from './Mapper'
+
+export class ServiceMapper extends Mapper {
+  /** A service and the course the server nested in it, which also gives the service its course. */
+  static override toClient(data: unknown): ServicePair {
+    const service = Mapper.record(data) as CourseService
+    const nested = isRecord(data) ? data.course : undefined
+    if (!isRecord(nested)) return { service }
+    const { course } = CourseMapper.toClient(nested)
+    service.courseId = course.id
+    return { service, course }
+  }
+}

@@ -1,0 +1,78 @@
+import type { UserAccount, UserFields } from '@web/types/user'
+import { Mapper, type Fields, type Rules } from './Mapper'
+
+const RULES: Rules = {
+  name: { rename: 'firstName' },
+  avatar: { baseUrl: true },
+  is_require_update_password: { rename: 'requiredUpdatePassword' },
+  is_require_update_profile: { rename: 'requiredUpdateProfile' },
+}
+
+const COUNTERS = [
+  'viewedHours',
+  'completedCourses',
+  'completedTasks',
+  'viewedLessons',
+  'referralOrders',
+  'cashback',
+  'discountForReferral',
+  'linkJumps',
+] as const
+
+/** The server's expand names of the counters and the linked accounts, in the order it expects. */
+export const USER_STATISTIC_EXPAND = [
+  'viewed_hours',
+  'completed_courses',
+  'completed_tasks',
+  'viewed_lessons',
+  'referral_orders',
+  'cashback',
+  'discount_for_referral',
+  'link_jumps',
+  'user_external_auths',
+]
+
+const LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  ru: 'ru-RU',
+  en: 'en-US',
+  es: 'es-ES',
+}
+
+const deviceZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone
+
+/** Client field name to the server field added beside it. */
+const SERVER_NAMES: Readonly<Record<string, string>> = {
+  firstName: 'name',
+  lastName: 'last_name',
+  instagramId: 'instagram_id',
+  currentPassword: 'current_password',
+  passwordRepeat: 'password_repeat',
+}
+
+export class UserMapper extends Mapper {
+  /** The signed-in user; fails on anything but a record, a list or null. */
+  static override toClient(data: unknown): UserAccount {
+    if (data === undefined || (typeof data !== 'object' && data !== null)) {
+      throw new Error('[UserMapper] User data must be object')
+    }
+    const defaults: Fields = { timezone: deviceZone() }
+    for (const counter of COUNTERS) defaults[counter] = 0
+    return Mapper.converter({ data, rules: RULES, defaults }) as UserAccount
+  }
+
+  /** A copy of the client's fields with the server's fields added beside them. */
+  static override toServer(fields: UserFields): Fields {
+    const result: Fields = { ...fields }
+    for (const [client, server] of Object.entries(SERVER_NAMES)) {
+      if (Object.hasOwn(fields, client)) result[server] = fields[client]
+    }
+    if (Object.hasOwn(fields, 'disableNotification')) {
+      result.disable_notification = fields.disableNotification ? 1 : 0
+    }
+    if (Object.hasOwn(fields, 'locale')) {
+      delete result.locale
+      result.language_code = LANGUAGE_CODES[String(fields.locale)] ?? fields.languageCode ?? ''
+    }
+    return result
+  }
+}

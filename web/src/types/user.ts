@@ -1,0 +1,65 @@
+import type { ServerFields } from './common'
+
+/** One social account linked to the learner. */
+export interface UserExternalAuth extends ServerFields {
+  id: number
+  source: string
+  createdAt?: number
+  updatedAt?: number
+}
+
+/** The signed-in user. */
+export interface UserAccount extends ServerFields {
+  id: number
+  email: string
+  firstName: string
+  lastName: string
+  phone: string
+  city: string
+  birthday: string
+  gender: 'M' | 'F' | string
+  timezone: string | null
+  avatar: string
+  languageCode: string
+  disableNotification: number | boolean
+  instagramId: string
+  status: number
+  isAdmin: boolean
+  ip: string
+  requiredUpdatePassword: boolean
+  requiredUpdateProfile: boolean
+  userExternalAuths?: UserExternalAuth[]
+  viewedHours: number
+  completedCourses: number
+  completedTasks: number
+  viewedLessons: number
+  referralOrders: number
+  cashback: number
+  discountForReferral: number
+  linkJumps: number
+}
+
+/** The client's account fields that `toServer` of `UserMapper` turns into the server's. */
+export interface UserFields extends ServerFields {
+  id?: number
+  firstName?: string
+  lastName?: string
+  instagramId?: string
+  disableNotification?: boolean
+  currentPassword?: string
+  password?: string
+  passwordRepeat?: string
+  locale?: string
+  languageCode?: string
+  city?: string
+  gender?: string
+  phone?: string
+  birthday?: string
+}
+
+/** The answer of the account calls. */
+export interface UserEnvelope {
+  success: boolean
+  data?: ServerFields & { token?: string; user?: unknown }
+  errors?: Record<string, string[]>
+}
