@@ -4,6 +4,8 @@ import { EXTEND_MODEL } from '@web/consts/extendModel'
 import { StreamStatus } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
 import type { RenewableStream, StatusRenew } from '@web/composition/useStatusRenew'
+import type { TrainingCourse } from '@web/types/course'
+import type { UserCourseStream } from '@web/types/stream'
 
 /** A day in milliseconds: the remind-later pause of the critical popup. */
 export const REMIND_LATER_MS = 86400000
@@ -11,17 +13,12 @@ export const REMIND_LATER_MS = 86400000
 export const CRITICAL_MODAL_KEY = 'lumora_modal_critical_'
 
 /** What the card reads of a course stream. */
-export interface CardStream extends RenewableStream {
-  id: number
-  isDemo?: boolean
-  paymentSubscriptionId?: number | null
-}
+export type CardStream = RenewableStream &
+  Pick<UserCourseStream, 'id'> &
+  Partial<Pick<UserCourseStream, 'isDemo' | 'paymentSubscriptionId'>>
 
 /** What the card reads of a course. */
-export interface CardCourse {
-  extendModel?: string
-  extendPageUrl?: string
-}
+export type CardCourse = Partial<Pick<TrainingCourse, 'extendModel' | 'extendPageUrl'>>
 
 /** The access note of a card: days to the start or the end, the freeze, or the renewal hint. */
 export function noteText(stream: CardStream, course: CardCourse): string {

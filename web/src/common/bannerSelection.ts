@@ -1,14 +1,17 @@
+import type { ScreenBanner } from '@web/types/banner'
+
 /** The fields of a banner that the selection reads. */
-export interface BannerPlaces {
-  id: number
-  sort: number
-  platforms: string[]
-  positions: string[]
-  placements: string[]
-  courseIds: number[]
-  notDisplayCourseIds: number[]
-  stageDayIds: number[]
-}
+export type BannerPlaces = Pick<
+  ScreenBanner,
+  | 'id'
+  | 'sort'
+  | 'platforms'
+  | 'positions'
+  | 'placements'
+  | 'courseIds'
+  | 'notDisplayCourseIds'
+  | 'stageDayIds'
+>
 
 /** The places that have a list: platform, then its positions, then each position's placements. */
 const PLACES: Record<string, Record<string, string[]>> = {

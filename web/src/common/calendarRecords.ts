@@ -1,58 +1,41 @@
+import type { CourseDay, CourseStage, HomeworkTask, StageDayHomework } from '@web/types/course'
+import type {
+  StreamDayStatus,
+  StreamStageStatus,
+  UserCourseStream,
+  UserHomeworkStatus,
+} from '@web/types/stream'
+
 /** The fields of the store's records that the calendar reads. */
-export interface StreamRef {
-  id: number
-  courseId: number
-  courseFullAccess?: boolean
-  isDemo?: boolean
-}
+export type StreamRef = Pick<UserCourseStream, 'id' | 'courseId'> &
+  Partial<Pick<UserCourseStream, 'courseFullAccess' | 'isDemo'>>
 
-export interface StageRef {
-  id: number
-  title?: string
-  sort: number
-  dayIds?: number[]
-}
+export type StageRef = Pick<CourseStage, 'id' | 'sort' | 'dayIds'> &
+  Partial<Pick<CourseStage, 'title'>>
 
-export interface DayRef {
-  id: number
-  dayNumber?: number
-  title?: string
-  excerpt?: string
-  dayOfRest?: boolean
-}
+export type DayRef = Pick<CourseDay, 'id'> &
+  Partial<Pick<CourseDay, 'dayNumber' | 'title' | 'excerpt' | 'dayOfRest'>>
 
-export interface StageStatusRef {
-  id: number
-  status: string
-  streamId?: number | string
-  progress?: { progress?: number } | null
-  requestDays?: number[]
-  requestHomeworks?: number[]
-  requestStageHomeworks?: number[]
-}
+/** A stage status as the stream store keeps it, with the stream's id added. */
+export type StageStatusRef = Pick<StreamStageStatus, 'id' | 'status'> &
+  Partial<
+    Pick<
+      StreamStageStatus,
+      'progress' | 'requestDays' | 'requestHomeworks' | 'requestStageHomeworks'
+    >
+  > & {
+    streamId?: number | string
+  }
 
-export interface DayStatusRef {
-  id: number
-  status: string
-  isLocked?: boolean
-}
+export type DayStatusRef = Pick<StreamDayStatus, 'id' | 'status'> &
+  Partial<Pick<StreamDayStatus, 'isLocked'>>
 
-export interface HomeworkStatusRef {
-  id: number
-  status: string
-  isLocked?: boolean
-}
+export type HomeworkStatusRef = Pick<UserHomeworkStatus, 'id' | 'status'> &
+  Partial<Pick<UserHomeworkStatus, 'isLocked'>>
 
-export interface HomeworkLinkRef {
-  id: number
-  homeworkId: number
-  isRequired?: unknown
-}
+export type HomeworkLinkRef = Pick<StageDayHomework, 'id' | 'homeworkId'> & { isRequired?: unknown }
 
-export interface HomeworkTaskRef {
-  id: number
-  title?: string
-}
+export type HomeworkTaskRef = Pick<HomeworkTask, 'id'> & Partial<Pick<HomeworkTask, 'title'>>
 
 type Id = number | string
 

@@ -1,3 +1,4 @@
+import type { LessonViewStatistic } from '@web/types/stream'
 import { DayStatus } from '@web/consts/dayStatus'
 import { NetworkError } from './errors'
 import { minSaveViewedMS, minSaveViewedMSDayStatusFinished } from './externalConfig'
@@ -8,15 +9,7 @@ const DEFAULT_MIN_MS_DAY_ENDED = 30000
 const MAX_ATTEMPTS = 3
 
 /** Watch time (milliseconds) and plays of one lesson place waiting to be sent. */
-export interface StatisticEntry {
-  viewedSeconds: number
-  playCount: number
-  streamId: number
-  dayId: number
-  lessonId: number
-  dayStatusId: number
-  dayStatus: string
-}
+export type StatisticEntry = LessonViewStatistic
 
 /** What the day screen reports of a playing lesson; `time` in milliseconds. */
 export interface StatisticReport {

@@ -1,14 +1,13 @@
 import { daysShowWarning } from '@web/common/externalConfig'
 import { getCountDayRemaining, type StreamAccess } from '@web/common/helpers'
 import { StreamStatus } from '@web/consts/streamStatus'
+import type { UserCourseStream } from '@web/types/stream'
 
 const CRITICAL_DAYS_DEFAULT = 3
 
 /** What the renewal state reads of a course stream. */
-export interface RenewableStream extends StreamAccess {
-  criticalExtendButtonDays?: number | null
-  warningExtendButtonDays?: number | null
-}
+export type RenewableStream = StreamAccess &
+  Partial<Pick<UserCourseStream, 'criticalExtendButtonDays' | 'warningExtendButtonDays'>>
 
 /** A course stream's access state, worked out once: it does not follow later changes. */
 export interface StatusRenew {
