@@ -1,0 +1,49 @@
+import type { Module } from 'vuex'
+import { Banner } from '@web/api/Banner'
+import { selectorGetters } from '@web/common/bannerSelection'
+import { isBannerEnable } from '@web/common/externalConfig'
+import { Token } from '@web/common/token'
+import type { ScreenBanner } from '@web/types/banner'
+import type { RootState } from '../types'
+
+export interface BannerState {
+  all: ScreenBanner[]
+  loading: boolean
+}
+
+/** The banners the platform places on the learner's screens, listed per place. */
+export const banner: Module<BannerState, RootState> = {
+  namespaced: true,
+  state: () => ({ all: [], loading: false }),
+  getters: {
+    // Switched off, banners are still fetched but no list or lookup finds one.
+    banners: (state) => (isBannerEnable() ? state.all : []),
+    bannerById: (_state, getters) => (id: number) =>
+      (getters.banners as ScreenBanner[]).find((item) => item.id === id),
+    ...selectorGetters(),
+  },
+  mutations: {
+    setBanners(state, list: ScreenBanner[]) {
+      state.all = list
+    },
+    setLoading(state, loading: boolean) {
+      state.loading = loading
+    },
+    logout(state) {
+      state.all = []
+    },
+  },
+  actions: {
+    async fetchBanners({ state, commit }) {
+      if (!Token.get() || state.loading) return false
+      commit('setLoading', true)
+      try {
+        const { data } = await Banner.fetchAll()
+        commit('setBanners', data)
+        return true
+      } finally {
+        commit('setLoading', false)
+      }
+    },
+  },
+}

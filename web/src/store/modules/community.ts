@@ -1,0 +1,52 @@
+import type { Module } from 'vuex'
+import { Community } from '@web/api/Community'
+import { deleteTags, sendTag } from '@web/common/pushTags'
+import { Token } from '@web/common/token'
+import type { UserCommunity } from '@web/types/banner'
+import type { RootState } from '../types'
+
+export interface CommunityState {
+  all: Record<number, UserCommunity>
+  /** False while a fetch is in flight. */
+  loaded: boolean
+}
+
+const TAG_PREFIX = 'community_'
+
+/** The clubs the signed-in learner belongs to, each a tag on the device's push subscription. */
+export const community: Module<CommunityState, RootState> = {
+  namespaced: true,
+  state: () => ({ all: {}, loaded: true }),
+  getters: {
+    communities: (state) => Object.values(state.all),
+  },
+  mutations: {
+    receiveCommunities(state, list: UserCommunity[]) {
+      const all = { ...state.all }
+      for (const item of list) all[item.id] = item
+      state.all = all
+    },
+    setLoaded(state, loaded: boolean) {
+      state.loaded = loaded
+    },
+    logout(state) {
+      // The device keeps its push subscription: the next learner must not get this one's clubs.
+      deleteTags(Object.keys(state.all).map((id) => TAG_PREFIX + id))
+      state.all = {}
+    },
+  },
+  actions: {
+    async fetchCommunities({ state, commit }) {
+      if (!Token.get() || !state.loaded) return false
+      commit('setLoaded', false)
+      try {
+        const { data } = await Community.fetchAll()
+        commit('receiveCommunities', data)
+        for (const item of data) sendTag(TAG_PREFIX + item.id, String(item.type))
+        return true
+      } finally {
+        commit('setLoaded', true)
+      }
+    },
+  },
+}
