@@ -28,7 +28,9 @@ export const course: Module<CourseState, RootState> = {
       Object.fromEntries(Object.entries(state.all).map(([id, record]) => [id, tagged(record)])),
     getCourseById: (_state, getters) => (id: number | string) =>
       (getters.courses as Record<string, TaggedCourse>)[id],
-    getCourseStageIds: (state) => (courseId: number) => state.stageIds[courseId] ?? [],
+    // Written and read under the numeric id only: the text of an id names no entry here.
+    getCourseStageIds: (state) => (courseId: number) =>
+      (typeof courseId === 'number' && state.stageIds[courseId]) || [],
     getOfferByCourseIdAndOfferTypeId:
       (state, _getters, _rootState, rootGetters) => (courseId: number, offerTypeId: number) => {
         const own = state.offerIds[courseId]
