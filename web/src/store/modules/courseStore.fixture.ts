@@ -7,6 +7,9 @@ import { course } from './course'
 import { stage } from './stage'
 import { stream } from './stream'
 
+/** Each module's state, read by the tests field by field. */
+type FixtureState = Record<string, Record<string, unknown>>
+
 type Records = Record<string, { id: number; [key: string]: unknown }>
 
 /** A neighbour module that files lists by id under `all` and reads them back by id. */
@@ -27,7 +30,7 @@ function byIdModule(receive: string[], getter: string): Module<{ all: Records },
  * stand-ins keep what they are given so tests can look.
  */
 export function createCourseStore(routerDay?: { params: Record<string, unknown> }) {
-  return createStore<RootState>({
+  return createStore<FixtureState>({
     modules: {
       stream,
       course,

@@ -118,7 +118,7 @@ describe('loading the stream list', () => {
       unviewedUserMessage: true,
       streamId: 7,
     })
-    expect(store.state.service.all[55]).toEqual({ id: 55, courseId: 3 })
+    expect(store.state.service).toEqual({ all: { 55: { id: 55, courseId: 3 } } })
     expect(store.getters['stream/getOrderServiceByStreamId'](7)).toBe(55)
   })
 

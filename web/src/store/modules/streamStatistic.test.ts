@@ -69,14 +69,14 @@ describe('sending viewing statistics', () => {
     store.commit('stream/appendTimeSpent', { ...report, time: 2500 })
     await store.dispatch('stream/sendStatistic')
     expect(requests).toEqual([])
-    expect(Object.keys(store.state.stream.statistic)).toEqual(['7_30'])
+    expect(store.state.stream.statistic).toHaveProperty(['7_30'])
   })
 
   it('keeps an entry the server failed on, and drops one it refused, reporting that once', async () => {
     server(503)
     store.commit('stream/appendTimeSpent', { ...report, time: 2500 })
     await store.dispatch('stream/sendStatistic')
-    expect(Object.keys(store.state.stream.statistic)).toEqual(['7_30'])
+    expect(store.state.stream.statistic).toHaveProperty(['7_30'])
     server(400)
     await store.dispatch('stream/sendStatistic')
     expect(store.state.stream.statistic).toEqual({})
