@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_LOG_LEVEL?: string
   readonly VITE_SENTRY_DSN?: string
   readonly VITE_APPS_FLYER_DEV_KEY?: string
+  readonly VITE_SALE_EMAIL?: string
+  readonly VITE_DEVICE_ACCOUNT_SUFFIX?: string
   readonly VITE_LANG?: string
   readonly VITE_FALLBACK_LANG?: string
   readonly [key: `VITE_APPLE_ID_${string}`]: string | undefined

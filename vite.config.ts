@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { readBuildValues } from './web/src/common/buildValues'
+import { readBuildValues } from './web/src/common/buildValues.ts'
 
 const unitTests = ['{src,web,common,demo,scripts}/**/*.test.ts']
 const zoneTests = ['{src,web,common}/**/*.tz.test.ts']
@@ -30,8 +30,16 @@ export default defineConfig(({ mode }) => ({
       readBuildValues({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }).IS_MOBILE,
     ),
   ],
+  // Texts are compiled as plain text by the client itself, so the message compiler never ships.
+  define: {
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+  },
   resolve: {
     alias: {
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
       '@/': path('./src/'),
       '@web/': path('./web/src/'),
       '@common/': path('./common/src/'),

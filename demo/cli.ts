@@ -1,8 +1,7 @@
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { createDemoServer } from './server'
-import type { DemoServer } from './server'
-import type { ClientMount } from './staticFiles'
+import type { ClientMount, DemoServer } from './server'
 
 export const DEFAULT_PORT = 5310
 export const DEFAULT_HOST = '127.0.0.1'

@@ -10,6 +10,8 @@ import { routes } from './routes'
 import { createDemoServer, isAllowedHost } from './server'
 import type { DemoServer } from './server'
 import type { ErrorReport, LoggedRequest } from './journal'
+import type { DemoRoute } from './routes/types'
+import { BODY_LIMIT } from './bodies'
 
 interface Answer {
   status: number
@@ -18,6 +20,13 @@ interface Answer {
 }
 
 let demo: DemoServer
+/** A route that answers the body as it reached it shows what the parsers made of it. */
+const echo: DemoRoute = {
+  method: 'POST',
+  path: '/echo',
+  handle: ({ body }) => ({ body }),
+  open: true,
+}
 let base: string
 let port: number
 let scratch: string
@@ -67,7 +76,7 @@ beforeAll(async () => {
   await writeFile(join(scratch, 'secret.txt'), 'outside the build')
   demo = createDemoServer({
     // A route that answers the body as it reached it shows what the parsers made of it.
-    routes: [...routes, { method: 'POST', path: '/echo', handle: ({ body }) => ({ body }) }],
+    routes: [...routes, echo, { ...echo, method: 'DELETE' }],
     clients: [
       { mount: '/', dir: join(scratch, 'dist') },
       { mount: '/phone', dir: join(scratch, 'phone') },
@@ -171,6 +180,53 @@ describe('request bodies', () => {
       body,
     })
     expect(json(answer)).toEqual(parsed)
+  })
+})
+
+describe('uploads', () => {
+  const filePart = (boundary: string, content: Buffer) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\n` +
+          'Content-Type: video/mp4\r\n\r\n',
+      ),
+      content,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+
+  it('streams a file past the body limit through, counted, and journals only its start', async () => {
+    const size = BODY_LIMIT + 1024 * 1024
+    const answer = await send('POST', '/spa/api/v1/echo', {
+      headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      body: filePart('b', Buffer.alloc(size, 1)),
+    })
+    expect([answer.status, json(answer)]).toEqual([
+      200,
+      { file: { filename: 'v.mp4', contentType: 'video/mp4', size } },
+    ])
+    const [logged] = json(await send('GET', '/__demo/requests')) as LoggedRequest[]
+    expect(logged.body.startsWith('--b\r\n')).toBe(true)
+    expect(logged.body.length).toBeLessThanOrEqual(1024 * 1024)
+  })
+
+  it('refuses a file over the upload limit with 413', async () => {
+    const small = createDemoServer({ routes: [echo], uploadLimit: 1000 })
+    const answer = await small.app.inject({
+      method: 'POST',
+      url: '/spa/api/v1/echo',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      payload: filePart('b', Buffer.alloc(1001)),
+    })
+    expect(answer.statusCode).toBe(413)
+    expect(answer.json()).toMatchObject({ status: 413, code: 0 })
+    await small.close()
+  })
+
+  it('takes a DELETE that names JSON and sends no body, as the client does', async () => {
+    const answer = await send('DELETE', '/spa/api/v1/echo', {
+      headers: { 'Content-Type': 'application/json' },
+    })
+    expect(answer.status).toBe(200)
   })
 })
 

@@ -1,17 +1,28 @@
-import { createServer } from 'node:http'
-import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import Fastify from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fastifyCors from '@fastify/cors'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, realpathSync } from 'node:fs'
+import type { IncomingMessage, Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { decodeBody, parseBody, readBody } from './body'
-import { corsHeaders, preflightHeaders } from './cors'
+import { join, resolve, sep } from 'node:path'
+import { BODY_LIMIT, UPLOAD_LIMIT, decodeBody, parseBody, readMultipart } from './bodies'
 import { EnvelopeError } from './envelope'
 import { intakeTarget, readReport } from './intake'
 import { Journal } from './journal'
-import { API_BASE, MalformedPathError, assertDecodablePath, findRoute } from './router'
+import type { LoggedRequest } from './journal'
+import { DemoState } from './data/state'
 import { routes as defaultRoutes } from './routes'
 import { DemoError, notFound } from './routes/errors'
-import type { DemoReply, DemoRoute } from './routes/types'
-import { findMount, normaliseMount, serveStatic } from './staticFiles'
-import type { ClientMount } from './staticFiles'
+import { API_BASE } from './routes/types'
+import type { DemoMethod, DemoReply, DemoRoute } from './routes/types'
+
+/** A built client served below `mount` ("/" or "/web/": always with slashes at both ends). */
+export interface ClientMount {
+  mount: string
+  dir: string
+}
 
 export interface DemoServerOptions {
   /** Built clients to serve beside the API. */
@@ -19,12 +30,16 @@ export interface DemoServerOptions {
   routes?: DemoRoute[]
   /** Host names, beside IP addresses and localhost, that the server answers for. */
   allowedHosts?: string[]
+  /** The largest file part of a multipart form, in bytes: the platform's 1 GB unless told. */
+  uploadLimit?: number
 }
 
 /** The demo server: created by `createDemoServer`, listening once `listen` has resolved. */
 export interface DemoServer {
+  app: FastifyInstance
   server: Server
   journal: Journal
+  state: DemoState
   /** Starts listening; resolves with the address, such as "http://127.0.0.1:5310". */
   listen(port: number, host?: string): Promise<string>
   close(): Promise<void>
@@ -33,49 +48,35 @@ export interface DemoServer {
 const TEST_PREFIX = '/__demo/'
 const HOST_HEADER = /^(?:[\w.-]+|\[[\da-f:.]+\])(?::\d{1,5})?$/i
 const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/
+const METHODS: DemoMethod[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE']
+// The journal keeps the start of a multipart body only: uploads run up to a gigabyte.
+const JOURNAL_FORM_LIMIT = 1024 * 1024
 
 const STATUS_NAMES: Record<number, string> = {
   400: 'Bad Request',
+  401: 'Unauthorized',
   403: 'Forbidden',
   404: 'Not Found',
   405: 'Method Not Allowed',
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
+  422: 'Data Validation Failed',
   500: 'Internal Server Error',
 }
 
-interface Exchange {
-  request: IncomingMessage
-  response: ServerResponse
-  url: URL
-  extraHeaders: Record<string, string>
-}
-
-function send(exchange: Exchange, reply: DemoReply): void {
-  const { body } = reply
-  const headers: Record<string, string> = { ...exchange.extraHeaders, ...reply.headers }
-  let payload: string | Buffer | undefined
-  if (Buffer.isBuffer(body) || typeof body === 'string') payload = body
-  else if (body !== undefined) payload = JSON.stringify(body)
-  const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')
-  if (payload !== undefined && !hasType) {
-    headers['Content-Type'] =
-      typeof body === 'string'
-        ? 'text/plain; charset=utf-8'
-        : Buffer.isBuffer(body)
-          ? 'application/octet-stream'
-          : 'application/json; charset=utf-8'
-  }
-  exchange.response.writeHead(reply.status ?? 200, headers)
-  exchange.response.end(exchange.request.method === 'HEAD' ? undefined : payload)
-}
-
 /** An error answer in the platform's own shape. */
-const errorReply = (status: number, message: string, headers?: Record<string, string>) => ({
-  status,
-  headers,
-  body: { name: STATUS_NAMES[status] ?? 'Error', message, code: 0, status },
-})
+function sendError(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): FastifyReply {
+  return reply
+    .code(status)
+    .headers(headers)
+    .type('application/json; charset=utf-8')
+    .send({ name: STATUS_NAMES[status] ?? 'Error', message, code: 0, status })
+}
 
 const hostName = (host: string): string =>
   host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '')
@@ -97,178 +98,347 @@ export function isAllowedHost(host: string | undefined, allowed: string[] = []):
   )
 }
 
+/** The route's path below the origin: relative paths are taken from the API base. */
+export function absoluteRoutePath({ path, fromOrigin }: DemoRoute): string {
+  if (fromOrigin || path === API_BASE || path.startsWith(`${API_BASE}/`)) return path
+  return `${API_BASE}${path}`
+}
+
+/** A mount written as "/web", "web/" or "/" in the form the server compares with. */
+export function normaliseMount(mount: string): string {
+  const trimmed = mount.split('/').filter(Boolean).join('/')
+  return trimmed ? `/${trimmed}/` : '/'
+}
+
+const pathOf = (url: string): string => url.split('?')[0]
+const isApiPath = (path: string): boolean => path === API_BASE || path.startsWith(`${API_BASE}/`)
+/** Paths the server answers itself, whatever client is mounted at "/". */
+const isServerPath = (path: string, context: Context): boolean =>
+  isApiPath(path) ||
+  intakeTarget(path) !== undefined ||
+  path.startsWith(TEST_PREFIX) ||
+  context.originPaths.some((prefix) => path.startsWith(prefix))
+
+/** The mount that serves `path`, the longest first; "/web" also belongs to "/web/". */
+function findMount(mounts: ClientMount[], path: string): ClientMount | undefined {
+  return [...mounts]
+    .sort((a, b) => b.mount.length - a.mount.length)
+    .find(({ mount }) => path.startsWith(mount) || `${path}/` === mount)
+}
+
+// Screen addresses have no file extension; a missing asset must stay a 404 so a broken build shows.
+const isScreenAddress = (path: string): boolean => !/\.[^/]*$/.test(path)
+
 /** The origin the client used, from its Host header when that is a plain host name. */
-function originOf(request: IncomingMessage, server: Server): string {
+function originOf(request: FastifyRequest, server: Server): string {
   const { host } = request.headers
   if (host && HOST_HEADER.test(host)) return `http://${host}`
   const address = server.address() as AddressInfo
   return `http://127.0.0.1:${address.port}`
 }
 
-function answerTestEndpoint(exchange: Exchange, journal: Journal): void {
-  const { method } = exchange.request
-  const path = exchange.url.pathname
-  if (method === 'GET' && path === `${TEST_PREFIX}requests`)
-    send(exchange, { body: journal.requests })
-  else if (method === 'GET' && path === `${TEST_PREFIX}reports`) {
-    send(exchange, { body: journal.reports })
-  } else if (method === 'POST' && path === `${TEST_PREFIX}reset`) {
-    journal.reset()
-    send(exchange, { body: {} })
-  } else throw notFound()
+/** Links inside a build must not lead the server out of it either. */
+function staysInside(root: string, pathName: string): boolean {
+  try {
+    const realRoot = realpathSync(root)
+    const real = realpathSync(join(root, pathName))
+    return real === realRoot || real.startsWith(realRoot + sep)
+  } catch {
+    // Nothing there: the file server answers that as missing.
+    return true
+  }
 }
 
-async function answerApi(exchange: Exchange, routes: DemoRoute[], body: Buffer, server: Server) {
-  const { request, url } = exchange
-  const method = request.method ?? 'GET'
-  const match = findRoute(routes, method, url.pathname)
-  if (match.kind === 'none') throw notFound()
-  if (match.kind === 'wrongMethod') {
-    const allow = match.allowed.join(', ')
-    return send(
-      exchange,
-      errorReply(405, `Method not allowed. Allowed: ${allow}`, { Allow: allow }),
-    )
-  }
-  const reply = await match.route.handle({
-    method,
-    path: url.pathname,
-    params: match.params,
-    query: url.searchParams,
-    headers: request.headers,
-    body: parseBody(body, request.headers['content-type']),
-    origin: originOf(request, server),
-  })
-  send(exchange, reply)
+function bearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? ''
+  return /^Bearer (.*)$/i.exec(header)?.[1]?.trim() ?? ''
 }
 
-function answerIntake(exchange: Exchange, journal: Journal, body: Buffer): void {
-  const target = intakeTarget(exchange.url.pathname)
-  if (!target || exchange.request.method !== 'POST') throw notFound()
-  journal.reports.push(readReport(target, body))
-  send(exchange, { body: {} })
-}
-
-function sendFailure(exchange: Exchange, error: unknown): void {
-  if (exchange.response.headersSent) {
-    exchange.response.destroy()
-    return
-  }
-  if (error instanceof DemoError) send(exchange, errorReply(error.status, error.message))
-  else if (error instanceof MalformedPathError || error instanceof EnvelopeError) {
-    send(exchange, errorReply(400, error.message))
-  } else {
-    const detail = error instanceof Error ? (error.stack ?? error.message) : String(error)
-    process.stderr.write(
-      `Demo server: ${exchange.request.method} ${exchange.url.pathname} failed\n`,
-    )
-    process.stderr.write(`${detail}\n`)
-    send(exchange, errorReply(500, 'The demo server failed on this request.'))
-  }
+function sendReply(reply: FastifyReply, answer: DemoReply): FastifyReply {
+  reply.code(answer.status ?? 200)
+  if (answer.headers) reply.headers(answer.headers)
+  const { body } = answer
+  if (body === undefined) return reply.send()
+  if (typeof body === 'string' || Buffer.isBuffer(body)) return reply.send(body)
+  if (!reply.hasHeader('content-type')) reply.type('application/json; charset=utf-8')
+  return reply.send(JSON.stringify(body))
 }
 
 interface Context {
-  server: Server
   journal: Journal
-  routes: DemoRoute[]
+  state: DemoState
   clients: ClientMount[]
   allowedHosts: string[]
+  /** The journal entry of each request that has one, for its body to be filled in. */
+  entries: WeakMap<IncomingMessage, LoggedRequest>
+  /** Beginnings of the paths that routes outside the API base answer. */
+  originPaths: string[]
 }
 
-const isApiPath = (path: string): boolean => path === API_BASE || path.startsWith(`${API_BASE}/`)
-
-async function answer(exchange: Exchange, context: Context): Promise<void> {
-  const { request, response, url } = exchange
-  if (!isAllowedHost(request.headers.host, context.allowedHosts)) {
-    return send(exchange, errorReply(403, 'This host name is not served.'))
-  }
-  const path = url.pathname
-  assertDecodablePath(path)
-  if (path.startsWith(TEST_PREFIX)) return answerTestEndpoint(exchange, context.journal)
-  const api = isApiPath(path)
-  const intake = intakeTarget(path) !== undefined
-  const client = findMount(context.clients, path)
-  if (!api && !intake && client && (request.method === 'GET' || request.method === 'HEAD')) {
-    return serveStatic(client, request, response, url)
-  }
-  const raw = await readBody(request)
-  context.journal.requests.push({
-    method: request.method ?? '',
-    path: request.url ?? '',
-    headers: request.headers,
-    body: raw.toString('utf8'),
+/** Keeps the first bytes of a multipart body for the journal as it streams to the parser. */
+function journalStream(raw: IncomingMessage, entry: LoggedRequest): void {
+  const kept: Buffer[] = []
+  let size = 0
+  raw.on('data', (chunk: Buffer) => {
+    if (size >= JOURNAL_FORM_LIMIT) return
+    kept.push(chunk.subarray(0, JOURNAL_FORM_LIMIT - size))
+    size += chunk.length
+    entry.body = Buffer.concat(kept).toString('utf8')
   })
-  if (!api && !intake) throw notFound()
-  exchange.extraHeaders = corsHeaders()
-  if (request.method === 'OPTIONS') {
-    return send({ ...exchange, extraHeaders: preflightHeaders() }, { status: 204 })
-  }
-  const body = decodeBody(raw, request.headers['content-encoding'])
-  if (intake) return answerIntake(exchange, context.journal, body)
-  return answerApi(exchange, context.routes, body, context.server)
 }
 
-/** The request's address; the request line must hold a path or an absolute address. */
-function requestUrl(request: IncomingMessage): URL {
-  const target = request.url ?? '/'
-  try {
-    // Prefixing keeps a path such as "//host/x" a path instead of naming another host.
-    return new URL(target.startsWith('/') ? `http://demo.invalid${target}` : target)
-  } catch {
-    throw new DemoError(400, 'Malformed request address')
+async function readRouteBody(request: FastifyRequest, context: Context): Promise<unknown> {
+  if (!request.isMultipart()) {
+    return parseBody(request.body as Buffer | undefined, request.headers['content-type'])
+  }
+  const entry = context.entries.get(request.raw)
+  if (entry) journalStream(request.raw, entry)
+  return readMultipart(request)
+}
+
+function routeHandler(route: DemoRoute, context: Context, server: () => Server) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const account = context.state.accountByToken(bearerToken(request))
+    if (!route.open && !account) {
+      return sendError(reply, 401, 'Your request was made with invalid credentials.')
+    }
+    const url = new URL(request.url, 'http://demo.invalid')
+    const answer = await route.handle({
+      method: request.method,
+      path: url.pathname,
+      params: request.params as Record<string, string>,
+      query: url.searchParams,
+      headers: request.headers,
+      body: await readRouteBody(request, context),
+      origin: originOf(request, server()),
+      state: context.state,
+      account,
+    })
+    return sendReply(reply, answer)
   }
 }
+
+/** Every route, and for each of their paths the other methods, which answer 405. */
+function addRoutes(app: FastifyInstance, routes: DemoRoute[], context: Context): void {
+  const methodsByPath = new Map<string, DemoMethod[]>()
+  for (const route of routes) {
+    const url = absoluteRoutePath(route)
+    app.route({
+      method: route.method,
+      url,
+      handler: routeHandler(route, context, () => app.server),
+    })
+    methodsByPath.set(url, [...(methodsByPath.get(url) ?? []), route.method])
+  }
+  for (const [url, methods] of methodsByPath) {
+    const allow = methods.join(', ')
+    const others = METHODS.filter((method) => !methods.includes(method))
+    if (!others.length) continue
+    app.route({
+      method: others,
+      url,
+      handler: (_request, reply) =>
+        sendError(reply, 405, `Method not allowed. Allowed: ${allow}`, { Allow: allow }),
+    })
+  }
+}
+
+function addIntake(app: FastifyInstance, journal: Journal): void {
+  const handler = async (request: FastifyRequest) => {
+    const target = intakeTarget(pathOf(request.url))
+    if (!target) throw notFound()
+    journal.reports.push(
+      readReport(target, (request.body as Buffer | undefined) ?? Buffer.alloc(0)),
+    )
+    return {}
+  }
+  app.post('/api/:project/:endpoint', handler)
+  app.post('/api/:project/:endpoint/', handler)
+}
+
+function addTestEndpoints(app: FastifyInstance, context: Context): void {
+  app.get(`${TEST_PREFIX}requests`, async () => context.journal.requests)
+  app.get(`${TEST_PREFIX}reports`, async () => context.journal.reports)
+  app.post(`${TEST_PREFIX}reset`, async () => {
+    context.journal.reset()
+    context.state.reset()
+    return {}
+  })
+}
+
+/** One parser for every body that is not multipart: journalled raw, decoded, parsed later. */
+function addBodyParser(app: FastifyInstance, context: Context): void {
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    (request, raw, done) => {
+      const body = raw as Buffer
+      const entry = context.entries.get(request.raw)
+      if (entry) entry.body = body.toString('utf8')
+      try {
+        done(null, decodeBody(body, request.headers['content-encoding']))
+      } catch (error) {
+        done(error as Error)
+      }
+    },
+  )
+}
+
+function addHooks(app: FastifyInstance, context: Context): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host, context.allowedHosts)) {
+      return sendError(reply, 403, 'This host name is not served.')
+    }
+    const path = pathOf(request.originalUrl)
+    if (path.startsWith(TEST_PREFIX)) return
+    const isStatic =
+      !isServerPath(path, context) &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      findMount(context.clients, path) !== undefined
+    if (isStatic) return
+    const entry = {
+      method: request.method,
+      path: request.originalUrl,
+      headers: request.headers,
+      body: '',
+    }
+    context.journal.requests.push(entry)
+    context.entries.set(request.raw, entry)
+  })
+}
+
+function addStaticClients(app: FastifyInstance, clients: ClientMount[]): void {
+  clients.forEach(({ mount, dir }, index) => {
+    app.register(fastifyStatic, {
+      root: dir,
+      // "/web" is sent on to "/web/": the client's relative asset paths need the slash.
+      prefix: mount === '/' ? '/' : mount.slice(0, -1),
+      redirect: true,
+      decorateReply: index === 0,
+      // Builds are read at each request, so one written after start is served.
+      cacheControl: false,
+      etag: false,
+      lastModified: false,
+      index: ['index.html'],
+      allowedPath: (pathName, root) => staysInside(String(root), pathName),
+      setHeaders: (response) => {
+        response.header('Cache-Control', 'no-cache')
+        response.header('X-Content-Type-Options', 'nosniff')
+      },
+    })
+  })
+}
+
+function answerNotFound(context: Context) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url)
+    const client =
+      (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path, context)
+        ? findMount(context.clients, path)
+        : undefined
+    if (client && isScreenAddress(path) && existsSync(join(client.dir, 'index.html'))) {
+      return reply.sendFile('index.html', client.dir)
+    }
+    return sendError(reply, 404, 'Page not found.')
+  }
+}
+
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof DemoError) return sendError(reply, error.status, error.message)
+  if (error instanceof EnvelopeError) return sendError(reply, 400, error.message)
+  // The file server refuses paths that try to climb out of the build: to the client they are missing.
+  if (error.code === 'FST_STATIC_FORBIDDEN_PATH' || error.statusCode === 403) {
+    return sendError(reply, 404, 'Page not found.')
+  }
+  const status = error.statusCode ?? 500
+  if (status >= 400 && status < 500) return sendError(reply, status, error.message)
+  process.stderr.write(`Demo server: ${request.method} ${request.url} failed\n`)
+  process.stderr.write(`${error.stack ?? error.message}\n`)
+  return sendError(reply, 500, 'The demo server failed on this request.')
+}
+
+// The expert chats page through messages by these headers; a phone build runs on another origin
+// and can read them only when they are exposed.
+const EXPOSED_HEADERS = [
+  'x-pagination-current-page',
+  'x-pagination-page-count',
+  'x-pagination-per-page',
+  'x-pagination-total-count',
+]
+
+// What the client sends beside the simple headers: its fixed headers, and the trace headers that
+// error reporting puts on the calls it follows.
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'X-App-Id',
+  'X-App-Type',
+  'sentry-trace',
+  'baggage',
+]
 
 /** The demo server, not yet listening: the platform's API stand-in beside the built clients. */
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
-  const journal = new Journal()
-  const server = createServer()
+  const routes = options.routes ?? defaultRoutes
   const context: Context = {
-    server,
-    journal,
-    routes: options.routes ?? defaultRoutes,
+    journal: new Journal(),
+    state: new DemoState(),
     clients: (options.clients ?? []).map(({ mount, dir }) => ({
       mount: normaliseMount(mount),
-      dir,
+      dir: resolve(dir),
     })),
     allowedHosts: options.allowedHosts ?? [],
+    entries: new WeakMap(),
+    originPaths: routes
+      .filter((route) => route.fromOrigin)
+      .map((route) => route.path.split(/[:*]/)[0]),
   }
-  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const exchange: Exchange = {
-      request,
-      response,
-      url: new URL('http://demo.invalid/'),
-      extraHeaders: {},
-    }
-    Promise.resolve()
-      .then(() => {
-        exchange.url = requestUrl(request)
-        return answer(exchange, context)
-      })
-      .catch((error: unknown) => sendFailure(exchange, error))
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT,
+    // A trailing slash makes no difference to an API path; it does to a client's mount.
+    rewriteUrl: (request) => {
+      const url = request.url ?? '/'
+      const [path, query] = url.split(/\?(.*)/s)
+      if (!isApiPath(path) || !path.endsWith('/')) return url
+      return `${path.slice(0, -1)}${query === undefined ? '' : `?${query}`}`
+    },
+    frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
   })
-  // A request line or header that HTTP itself rejects must not take the server down.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
-    else socket.destroy()
+  addHooks(app, context)
+  // Sign-in travels in the Authorization header, never in cookies, so no credentials are allowed.
+  app.register(fastifyCors, {
+    origin: '*',
+    exposedHeaders: EXPOSED_HEADERS,
+    methods: [...METHODS, 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
   })
+  app.register(fastifyMultipart, {
+    limits: { fileSize: options.uploadLimit ?? UPLOAD_LIMIT, fieldSize: BODY_LIMIT },
+  })
+  addBodyParser(app, context)
+  app.setErrorHandler(answerError)
+  app.setNotFoundHandler(answerNotFound(context))
+  addTestEndpoints(app, context)
+  addIntake(app, context.journal)
+  addRoutes(app, routes, context)
+  addStaticClients(app, context.clients)
   return {
-    server,
-    journal,
-    listen: (port, host = '127.0.0.1') =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject)
-        server.listen(port, host, () => {
-          server.off('error', reject)
-          const address = server.address() as AddressInfo
-          const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address
-          resolve(`http://${shown}:${address.port}`)
-        })
-      }),
-    close: () =>
-      new Promise((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()))
-        server.closeAllConnections()
-      }),
+    app,
+    get server() {
+      return app.server
+    },
+    journal: context.journal,
+    state: context.state,
+    async listen(port, host = '127.0.0.1') {
+      await app.listen({ port, host })
+      const address = app.server.address() as AddressInfo
+      const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address
+      return `http://${shown}:${address.port}`
+    },
+    close: () => app.close(),
   }
 }

@@ -1,13 +1,16 @@
-// Builds the release client and prints the gzip size of what loads at start and of each lazy chunk.
+// Builds the release client and prints the gzip size of what loads at start and of each lazy chunk;
+// fails when what loads at start outgrows the budget of a mid-range phone's first screen.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const outDir = 'dist-size'
+const START_BUDGET_KB = 120
 execFileSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--manifest'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, BUILD_OUT_DIR: outDir },
+  // The web build: the page a visitor's browser loads over the network.
+  env: { ...process.env, VITE_PLATFORM: 'browser', VITE_APP_ID: 'web', BUILD_OUT_DIR: outDir },
 })
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
@@ -42,3 +45,7 @@ for (const key of lazy) {
   )
 }
 if (!lazy.length) console.log('No lazily loaded chunks.')
+if (startKb > START_BUDGET_KB) {
+  console.error(`The JavaScript loaded at start exceeds ${START_BUDGET_KB} kB gzip.`)
+  process.exit(1)
+}

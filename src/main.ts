@@ -1,7 +1,77 @@
 import { createApp } from 'vue'
-import { init } from '@web/common/errorReporting'
+import '@/plugins/theme'
+import { installClickToModal } from '@/plugins/clickToModal'
+import { installObserveVisibility } from '@/plugins/observeVisibility'
+import { installWave } from '@/plugins/wave'
+import { OfflineWorkTimer } from '@/common/OfflineWorkTimer'
+import { router } from '@/router'
+import { takeTokenFromAddress } from '@/router/pageToken'
+import { bridge } from '@web/common/bridge'
+import { IS_MOBILE } from '@web/common/constants'
+import { init as initErrorReporting, loadErrorReporting } from '@web/common/errorReporting'
+import { fetchFirebaseConfigAndUpdate } from '@web/common/externalConfig'
+import { fetchConfig } from '@web/common/externalConfigRefresh'
+import { Logger } from '@web/common/logger'
+import { i18n } from '@web/plugins/i18n'
+import { Analytics } from '@web/services/Analytics/Analytics'
+import { firstOpen, openApp } from '@web/services/Analytics/events'
+import { Appsflyer } from '@web/services/Analytics/modules/Appsflyer'
+import { Idfa } from '@web/services/Idfa'
+import { store } from '@web/store'
 import App from './App.vue'
 
-const app = createApp(App)
-init(app)
-app.mount('#app')
+const log = (failure: unknown): void => Logger.warn(failure)
+
+/** The edition configuration from the server, then on the phone the remote-config override. */
+function refreshEditionConfig(): void {
+  fetchConfig()
+    .then(() => fetchFirebaseConfigAndUpdate())
+    .catch(log)
+}
+
+/** Creates the application with the root screen and mounts it; error reporting follows it. */
+function mountRootScreen(): void {
+  const app = createApp(App)
+  Analytics.init()
+  openApp()
+  initErrorReporting(app, router)
+  app.use(router)
+  app.use(store)
+  app.use(i18n)
+  installWave(app)
+  installObserveVisibility(app)
+  app.mount('#app')
+  // The reporting SDK is the heaviest piece: it loads once the first screen is on its way.
+  requestAnimationFrame(() => setTimeout(() => loadErrorReporting()))
+}
+
+/** The phone is ready: mount, then take over the back button and the pages the code opens. */
+function onDeviceReady(): void {
+  mountRootScreen()
+  bridge.splashScreen?.hide()
+  bridge.onBackButton((event) => {
+    event.preventDefault()
+    event.stopPropagation()
+    window.dispatchEvent(new Event('backNavigation'))
+    window.dispatchEvent(new Event('backButtonClick'))
+  })
+  bridge.browser.takeOverWindowOpen()
+  Idfa.requestPermission().catch(log)
+  Appsflyer.init().catch(log)
+  firstOpen().catch(log)
+  refreshEditionConfig()
+}
+
+// A sign-in link's token leaves the address before anything can read or report it.
+takeTokenFromAddress()
+bridge.statusBar?.setLightStyle()
+document.body.style.touchAction = 'manipulation'
+OfflineWorkTimer.init()
+installClickToModal()
+
+if (IS_MOBILE) {
+  bridge.onDeviceReady(onDeviceReady)
+} else {
+  mountRootScreen()
+  refreshEditionConfig()
+}

@@ -4,11 +4,14 @@ export const DEMO_LEARNER = {
   password: 'demo-password',
 } as const
 
+/** The bearer token the server hands the demo learner at sign-in. */
+export const DEMO_TOKEN = 'demo-learner-token'
+
 /** The demo learner as the platform's server sends a user (snake_case, times in seconds). */
 export const learnerUser = {
   id: 1001,
-  email: DEMO_LEARNER.email,
-  username: DEMO_LEARNER.email,
+  email: DEMO_LEARNER.email as string,
+  username: DEMO_LEARNER.email as string,
   name: 'Анна',
   last_name: 'Демонстрова',
   phone: '+31200000002',

@@ -14,5 +14,5 @@ const answerEditionConfig: DemoRoute['handle'] = ({ headers }) => {
 
 /** The server's copy of each edition configuration, chosen by the request's `X-App-Id`. */
 export const editionConfigRoutes: DemoRoute[] = [
-  { method: 'GET', path: '/external-application-config', handle: answerEditionConfig },
+  { method: 'GET', path: '/external-application-config', handle: answerEditionConfig, open: true },
 ]

@@ -27,3 +27,23 @@ export function requireText(fields: Record<string, unknown>, name: string): stri
   if (typeof value !== 'string' || value === '') throw badRequest(`${name} must be set`)
   return value
 }
+
+/** A path id: decimal digits, else the record cannot exist and the answer is 404. */
+export function idParam(params: Record<string, string>, name = 'id'): number {
+  const value = params[name] ?? ''
+  if (!/^\d{1,15}$/.test(value)) throw notFound(`${name} ${value} not found.`)
+  return Number(value)
+}
+
+/** The record, or a 404 that names what was missing. */
+export function found<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw notFound(`${what} not found.`)
+  return value
+}
+
+/** A query value that must be a decimal id. */
+export function idQuery(query: URLSearchParams, name: string): number {
+  const value = query.get(name)
+  if (value === null || !/^\d{1,15}$/.test(value)) throw badRequest(`${name} must be an id`)
+  return Number(value)
+}

@@ -4,4 +4,6 @@ import type { DemoRoute } from './types'
 const answerSettings: DemoRoute['handle'] = ({ origin }) => ({ body: projectSettings(origin) })
 
 /** The API base itself, which answers a plain GET with the project settings. */
-export const projectRoutes: DemoRoute[] = [{ method: 'GET', path: '', handle: answerSettings }]
+export const projectRoutes: DemoRoute[] = [
+  { method: 'GET', path: '', handle: answerSettings, open: true },
+]

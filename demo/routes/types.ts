@@ -1,21 +1,29 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { DemoState, DemoAccount } from '../data/state'
+
+/** Where the platform's REST API lives on the server. */
+export const API_BASE = '/spa/api/v1'
 
 /** One request as the demo routes see it: the body is already parsed from JSON or a form. */
 export interface DemoRequest {
   method: string
   /** Path below the origin, without the query. */
   path: string
-  /** Values of the route's `:name` segments. */
+  /** Values of the route's `:name` segments, percent-decoded. */
   params: Record<string, string>
   query: URLSearchParams
   headers: IncomingHttpHeaders
   /**
-   * JSON as parsed, a form (urlencoded or multipart) as a record of its text fields, any other
-   * body as its text, and nothing when the request has no body.
+   * JSON as parsed, a form (urlencoded or multipart) as a record of its fields (a file by its
+   * name, type and size), any other body as its text, and nothing when the request has no body.
    */
   body: unknown
   /** The origin the client reached the server at, such as "http://127.0.0.1:5310". */
   origin: string
+  /** The server's data, changed by writes until the next reset. */
+  state: DemoState
+  /** The signed-in account of the bearer token; always set on routes that are not `open`. */
+  account?: DemoAccount
 }
 
 export interface DemoReply {
@@ -27,13 +35,19 @@ export interface DemoReply {
 
 export type DemoHandler = (request: DemoRequest) => DemoReply | Promise<DemoReply>
 
+export type DemoMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+
 /**
  * A path of the platform's server that the demo answers; `path` may hold `:name` segments. It is
  * written as the client writes it, relative to the API base ("/user", "" for the base itself); a
  * path that already begins with the API base is taken as it stands.
  */
 export interface DemoRoute {
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+  method: DemoMethod
   path: string
   handle: DemoHandler
+  /** Answered without a sign-in; every other route answers 401 without a known bearer token. */
+  open?: boolean
+  /** The path is below the origin, not the API base: the club service, the demo's files. */
+  fromOrigin?: boolean
 }

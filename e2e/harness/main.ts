@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue'
-import { ErrorReporter, init } from '@web/common/errorReporting'
+import { ErrorReporter, init, loadErrorReporting } from '@web/common/errorReporting'
 import { NetworkError } from '@web/common/errors'
 import { LocalStorage } from '@web/common/localStorage'
 import { Logger } from '@web/common/logger'
@@ -24,6 +24,7 @@ window.addEventListener('unhandledrejection', (event) => {
 const app = createApp({ render: () => h('p', 'harness') })
 init(app)
 app.mount('#app')
+await loadErrorReporting()
 
 /** What the browser tests drive: the shared modules as the app itself loads them. */
 export const harness = {

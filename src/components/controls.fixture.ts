@@ -120,7 +120,10 @@ export async function createFixtureRouter(start = '/courses'): Promise<Router> {
   return router
 }
 
+// The ripple plugin installs itself on the first app only; each test mounts an app of its own.
+const { wave } = VWave.createLocalWaveDirective(appRipple)
+
 /** Mount options for a control: the catalogue, the touch ripple, and a router and store when given. */
 export function controlGlobals(...plugins: Plugin[]) {
-  return { global: { plugins: [i18n, [VWave, appRipple] as [Plugin, unknown], ...plugins] } }
+  return { global: { plugins: [i18n, ...plugins], directives: { wave } } }
 }

@@ -1,7 +1,7 @@
-import { bridge } from '@web/common/bridge'
 import { APP_ID, IS_MOBILE } from '@web/common/constants'
 import { isOfflineEnable } from '@web/common/externalConfig'
 import { locale } from '@web/common/locale'
+import { isOffline } from '@web/common/network'
 import { offlineCacheEpoch, readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
 import { buildQuery, splitQuery, withQuery } from './query'
 import type { ApiResponse, GetOptions } from './types'
@@ -26,8 +26,6 @@ async function send(path: string, init: RequestInit): Promise<Response> {
 async function parsed<T>(response: Response): Promise<ApiResponse<T>> {
   return { data: (await response.json()) as T, headers: response.headers }
 }
-
-const isOffline = (): boolean => !bridge.network.isOnline()
 
 /** The relative GET address, which is also its offline cache key; `lang` comes last. */
 function getAddress(path: string, params: GetOptions['params'] = {}): string {

@@ -76,6 +76,21 @@ describe('build values', () => {
     expect(String(readBuildValues({ VITE_APP_ID: 'me.brindlow' }).APPLE_ID)).toBe('0')
   })
 
+  it.each([
+    ['development', true],
+    ['production', false],
+    ['test', false],
+  ])('a build in mode %s is a development build: %s', (MODE, expected) => {
+    expect(readBuildValues({ MODE }).IS_DEVELOPMENT).toBe(expected)
+  })
+
+  it.each([
+    [{}, 'sales@lumora.app'],
+    [{ VITE_SALE_EMAIL: ' sales@brand.test ' }, 'sales@brand.test'],
+  ])('the sales address of %j is %s', (settings, expected) => {
+    expect(readBuildValues(settings).PLATFORM_SALE_EMAIL).toBe(expected)
+  })
+
   it('keeps an empty error-report address empty', () => {
     expect(readBuildValues({}).SENTRY_DSN).toBe('')
   })

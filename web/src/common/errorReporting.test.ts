@@ -55,8 +55,9 @@ async function reports(): Promise<string[]> {
 
 describe('error reporting', () => {
   beforeAll(async () => {
-    const { init } = await import('./errorReporting')
+    const { init, loadErrorReporting } = await import('./errorReporting')
     init(createApp(root), router)
+    await loadErrorReporting()
   })
 
   beforeEach(() => {
@@ -138,6 +139,33 @@ describe('error reporting', () => {
   })
 })
 
+describe('reports raised before the SDK has loaded', () => {
+  it('are kept and sent, scrubbed, once it has', async () => {
+    vi.resetModules()
+    const reporting = await import('./errorReporting')
+    const app = createApp({
+      setup() {
+        throw new Error('Mount broke at https://site.test/a?token=SECRET1')
+      },
+      render: () => null,
+    })
+    reporting.init(app, router)
+    app.mount(document.createElement('div'))
+    reporting.ErrorReporter.captureMessage('early message')
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('early uncaught'), message: 'early uncaught' }),
+    )
+    sent.length = 0
+
+    await reporting.loadErrorReporting()
+    const all = (await reports()).join('\n')
+    expect(all).toContain('Mount broke at https://site.test/a')
+    expect(all).toContain('early message')
+    expect(all).toContain('early uncaught')
+    expect(all).not.toContain('SECRET1')
+  })
+})
+
 describe('error reporting without an address', () => {
   it('starts nothing and never fails its callers', async () => {
     vi.resetModules()
@@ -148,6 +176,7 @@ describe('error reporting without an address', () => {
     vi.mocked(Sentry.init).mockClear()
     const reporting = await import('./errorReporting')
     reporting.init(createApp(root))
+    await reporting.loadErrorReporting()
     expect(() => {
       reporting.ErrorReporter.captureException(new Error('x'))
       reporting.ErrorReporter.captureMessage('x')

@@ -1,146 +1,98 @@
-import * as Sentry from '@sentry/vue'
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { APP_VERSION, IS_MOBILE, SENTRY_DSN } from './constants'
+import { SENTRY_DSN } from './constants'
+import type { ReportedAccount } from './errorReportingSdk'
 import { Logger } from './logger'
-import { SECRET_PARAMS, withoutQueryParams } from './urlScrub'
 
-/** Pattern text where only "." (with "+" or "*" after it) is special; the rest stands for itself. */
-const pattern = (text: string): RegExp =>
-  new RegExp(
-    text.replace(/[\\^$|?+*()[\]{}]/g, (char) => `\\${char}`).replace(/\.\\([+*])/g, '.$1'),
-  )
+export type { ReportedAccount } from './errorReportingSdk'
 
-const SURVEY_EMBED = 'JSONP request to https://admin.typeform.com/app/embed/'
+type Sdk = typeof import('./errorReportingSdk')
+type Report = (sdk: Sdk) => void
 
-/** Errors that are never worth a report: sign-outs, router noise, network loss, player and chunk failures. */
-export const ignoreErrors: (string | RegExp)[] = [
-  pattern('failed with status 401'),
-  'Request failed with status code 401',
-  'The play() request was interrupted by a call to pause().',
-  pattern('InvalidParamError'),
-  pattern('Navigating to current location .+ is not allowed'),
-  pattern('Avoided redundant navigation to current location:'),
-  pattern('Navigation cancelled from ".+" to ".+" with a new navigation.'),
-  pattern('Redirected when going from ".+" to ".+" via a navigation guard.'),
-  pattern('Redirected from ".+" to ".+" via a navigation guard.'),
-  'Network Error',
-  'The network connection was lost.',
-  'Превышен лимит времени на запрос.',
-  'Сетевое соединение потеряно.',
-  'отменено',
-  'AbortError: The operation was aborted.',
-  'Failed to fetch',
-  'Не удалось извлечь',
-  'NetworkError when attempting to fetch resource.',
-  'The request timed out.',
-  'La connexion Internet semble interrompue.',
-  'Не удалось завершить операцию. Программа вызвала разрыв подключения',
-  'Вероятно, соединение с интернетом прервано.',
-  'Зʼєднання з мережею втрачено.',
-  'Die Netzwerkverbindung wurde unterbrochen.',
-  'Es besteht anscheinend keine Verbindung zum Internet.',
-  'Not allowed to request resource',
-  'NotSupportedError: The operation is not supported.',
-  'Zeitüberschreitung bei der Anforderung.',
-  'Не удалось подключиться к серверу.',
-  'Module.o',
-  'Object.o',
-  'o.frameresize.contentWindow is null',
-  "Cannot set property 'onresize' of null",
-  "null is not an object (evaluating 'pjstg.play')",
-  'You must pass either a valid element or a valid id.',
-  pattern('{"info":.+'),
-  'Document not active',
-  "InvalidStateError: Failed to read the 'buffered' property from 'SourceBuffer': This SourceBuffer has been removed from the parent media source.",
-  pattern('Loading chunk .* failed'),
-  pattern('Loading CSS chunk .* failed'),
-  pattern('ChunkLoadError: .*'),
-  pattern(
-    "AbortError: The fetching process for the media resource was aborted by the user agent at the user's request.",
-  ),
-  'AbortError: The play() request was interrupted by a new load request. https://goo.gl/LdLk22',
-  "SecurityError: Failed to read the 'localStorage' property from 'Window': Access is denied for this document.",
-  'SecurityError: The operation is insecure.',
-  `${SURVEY_EMBED}/spa/api/v1/user-homework/redirect-survey-form-url?jsoncallback=?`,
-  `${SURVEY_EMBED}/spa/api/v1/survey-form/redirect-url?jsoncallback=?`,
-  pattern('spa/api/v1/survey-form/redirect-url'),
-  pattern(`${SURVEY_EMBED}/spa/api/v1`),
-]
+// The SDK is most of the start-up weight, so it loads after the first screen; what is raised
+// before then waits here and goes out, through the same scrubbing, once it has loaded.
+let sdk: Sdk | undefined
+const waiting: Report[] = []
+let reported: { app: App; router?: Router } | undefined
+let loading: Promise<void> | undefined
 
-// The router's tracing files each query parameter of a route under "query." and its name.
-const isSecretKey = (key: string) =>
-  (SECRET_PARAMS as readonly string[]).includes(key.replace(/^query\./, ''))
-
-/**
- * Strips sign-in query values from everything a report carries: messages, URLs, breadcrumbs,
- * span data and parsed query lists alike.
- */
-export function scrubSecrets<T>(value: T): T {
-  if (typeof value === 'string') return withoutQueryParams(value) as T
-  if (Array.isArray(value)) {
-    const kept = value.filter((item) => !(Array.isArray(item) && isSecretKey(String(item[0]))))
-    return kept.map(scrubSecrets) as T
-  }
-  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const entries = Object.entries(value).filter(([key]) => !isSecretKey(key))
-    return Object.fromEntries(entries.map(([key, item]) => [key, scrubSecrets(item)])) as T
-  }
-  return value
-}
-
-let started = false
-
-/** Starts error reporting for the application; does nothing without a DSN. */
-export function init(app: App, router?: Router): void {
-  if (!SENTRY_DSN || started) return
-  started = true
-  Sentry.init({
-    app,
-    dsn: SENTRY_DSN,
-    tracesSampleRate: 1.0,
-    ignoreErrors,
-    release: IS_MOBILE ? APP_VERSION : undefined,
-    integrations: [Sentry.browserTracingIntegration(router ? { router } : {})],
-    beforeSend: (event) => scrubSecrets(event),
-    beforeSendSpan: (span) => scrubSecrets(span),
-    beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
-  })
-}
-
-export interface ReportedAccount {
-  id?: number | string | null
-  email?: string
-  ip?: string
-}
-
-/** Tells the error reports who is signed in; a record without an id changes nothing. */
-export function configureErrorReportUser(user: ReportedAccount, username: string): void {
-  if (!started || !user.id) return
-  Sentry.setUser({
-    id: String(user.id),
-    email: user.email,
-    username,
-    ...(user.ip ? { ip_address: user.ip } : {}),
-  })
-}
-
-/** Hands one report to the SDK once reporting has started; a failure there is only logged. */
-function report(send: () => void): void {
-  if (!started) return
+function send(report: Report): void {
+  if (!sdk) return
   try {
-    send()
+    report(sdk)
   } catch (failure) {
     Logger.warn('Error report failed', failure)
   }
 }
 
+function whenLoaded(report: Report): void {
+  if (!SENTRY_DSN) return
+  if (sdk) send(report)
+  else waiting.push(report)
+}
+
+const keepUncaught = (event: ErrorEvent): void => {
+  const error: unknown = event.error ?? event.message
+  whenLoaded((loaded) => loaded.captureException(error))
+}
+
+const keepRejection = (event: PromiseRejectionEvent): void => {
+  const reason: unknown = event.reason
+  whenLoaded((loaded) => loaded.captureException(reason))
+}
+
+/**
+ * Starts error reporting for the application and its router: from now on errors of screens,
+ * uncaught errors and unhandled rejections are kept until `loadErrorReporting` has loaded the
+ * SDK. Does nothing without a DSN.
+ */
+export function init(app: App, router?: Router): void {
+  if (!SENTRY_DSN || reported) return
+  reported = { app, router }
+  const ownHandler = app.config.errorHandler
+  // Once loaded, the SDK puts its own handler in front of this one and reports screen errors itself.
+  app.config.errorHandler = (error, instance, info) => {
+    if (!sdk) whenLoaded((loaded) => loaded.captureException(error))
+    Logger.error(error)
+    ownHandler?.(error, instance, info)
+  }
+  window.addEventListener('error', keepUncaught)
+  window.addEventListener('unhandledrejection', keepRejection)
+}
+
+/** Loads the SDK, starts it and sends what was kept; a chunk that fails to load is only logged. */
+export function loadErrorReporting(): Promise<void> {
+  const target = reported
+  if (!target) return Promise.resolve()
+  loading ??= import('./errorReportingSdk').then(
+    (module) => {
+      module.start(target.app, target.router)
+      // The SDK follows uncaught errors and rejections itself from here on.
+      window.removeEventListener('error', keepUncaught)
+      window.removeEventListener('unhandledrejection', keepRejection)
+      sdk = module
+      waiting.splice(0).forEach(send)
+    },
+    (failure: unknown) => {
+      loading = undefined
+      Logger.warn('Error reporting not loaded', failure)
+    },
+  )
+  return loading
+}
+
+/** Tells the error reports who is signed in; a record without an id changes nothing. */
+export function configureErrorReportUser(user: ReportedAccount, username: string): void {
+  if (!user.id) return
+  whenLoaded((loaded) => loaded.setUser(user, username))
+}
+
 /** Reporting for feature logic: never fails and never delays its caller. */
 export const ErrorReporter = {
   captureException(error: unknown): void {
-    report(() => Sentry.captureException(error))
+    whenLoaded((loaded) => loaded.captureException(error))
   },
   captureMessage(text: string): void {
-    report(() => Sentry.captureMessage(text))
+    whenLoaded((loaded) => loaded.captureMessage(text))
   },
 }

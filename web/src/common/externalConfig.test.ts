@@ -5,8 +5,10 @@ import { computed, toRaw } from 'vue'
 import { NetworkError } from '@web/common/errors'
 import type { RemoteConfigPlugin } from '@web/common/bridge/types'
 import { proxyExternalConfig } from './configPath'
+import { ErrorReporter } from './errorReporting'
 import type { ExternalConfig } from './externalConfig'
 import * as config from './externalConfig'
+import { fetchConfig } from './externalConfigRefresh'
 import { FirebaseConfig } from './firebaseConfig'
 import { locale } from './locale'
 import { Logger } from './logger'
@@ -43,6 +45,7 @@ beforeEach(async () => {
   device.remoteConfig = undefined
   device.online = true
   vi.spyOn(Logger, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(Logger, 'info').mockImplementation(() => undefined)
   vi.spyOn(locale, 'get').mockReturnValue('ru')
   await clear()
 })
@@ -113,16 +116,22 @@ describe('getters', () => {
       'https://club.test',
     ],
     [
-      'a script link as article service',
-      { communityUrlApi: 'javascript:alert(1)' },
-      'communityUrlApi',
-      '',
+      'a mail link as instruction',
+      { instructionUrl: { ru: 'mailto:help@x.test' } },
+      'instructionUrl',
+      'mailto:help@x.test',
     ],
     [
-      'a script link as club address',
+      "the app's own scheme as guide",
+      { guidelineUrl: { ru: 'zerithlumora://route/support' } },
+      'guidelineUrl',
+      'zerithlumora://route/support',
+    ],
+    [
+      'a script link as club address, as stored (refused where links open)',
       { communityUrlFrontend: 'javascript:alert(1)' },
       'communityUrlFrontend',
-      '',
+      'javascript:alert(1)',
     ],
   ])('%s gives %4$j', (_, data, getter, expected) => {
     useData(data)
@@ -175,6 +184,7 @@ describe('setState', () => {
   })
 
   it('runs the overrides on the copy it takes, and only then', () => {
+    device.remoteConfig = remoteValues({})
     const update = vi.spyOn(FirebaseConfig, 'updateConfig').mockResolvedValue()
     config.setState({ version: VERSION + 1, data: {} })
     expect(update).not.toHaveBeenCalled()
@@ -204,14 +214,25 @@ describe('fetchFirebaseConfigAndUpdate', () => {
     expect(config.welcomeMessages()).toEqual(builtIn.data.userInfoChat?.welcomeMessages)
   })
 
-  it('logs and reports a missing plugin instead of leaving the failure unhandled', async () => {
+  it('skips the step without failure on a shell without the plugin', () => {
+    const update = vi.spyOn(FirebaseConfig, 'updateConfig')
+    config.fetchFirebaseConfigAndUpdate()
+    expect(update).not.toHaveBeenCalled()
+    expect(Logger.info).toHaveBeenCalledWith(
+      'Remote config overrides skipped: no remote-config plugin',
+    )
+    expect(Logger.warn).not.toHaveBeenCalled()
+  })
+
+  it('logs and reports a failing plugin instead of leaving the failure unhandled', async () => {
+    const failure = new Error('fetch refused')
+    device.remoteConfig = { ...remoteValues({}), fetch: vi.fn(async () => Promise.reject(failure)) }
+    const report = vi.spyOn(ErrorReporter, 'captureException')
     config.fetchFirebaseConfigAndUpdate()
     await vi.waitFor(() =>
-      expect(Logger.warn).toHaveBeenCalledWith(
-        'Remote config overrides not applied',
-        new Error('Firebase not init'),
-      ),
+      expect(Logger.warn).toHaveBeenCalledWith('Remote config overrides not applied', failure),
     )
+    expect(report).toHaveBeenCalledWith(failure)
     expect(config.getState()).toEqual(builtIn)
   })
 })
@@ -236,7 +257,7 @@ describe('fetchConfig', () => {
     const fetch = stubFetch(
       answer({ config: { version: VERSION, data: { isChatSupport: false } } }),
     )
-    await config.fetchConfig()
+    await fetchConfig()
     const [url, init] = fetch.mock.calls[0]
     const headers = new Headers(init.headers)
     expect(url).toBe('http://127.0.0.1:5310/spa/api/v1/external-application-config?lang=ru')
@@ -251,7 +272,7 @@ describe('fetchConfig', () => {
 
   it('keeps the record in force for a copy of another version', async () => {
     stubFetch(answer({ config: { version: VERSION + 1, data: {} } }))
-    await config.fetchConfig()
+    await fetchConfig()
     expect(config.getState()).toEqual(builtIn)
   })
 
@@ -261,13 +282,13 @@ describe('fetchConfig', () => {
     ['a config without data', { config: { version: VERSION } }],
   ])('fails on an answer with %s and changes nothing', async (_, body) => {
     stubFetch(answer(body))
-    await expect(config.fetchConfig()).rejects.toThrow('Invalid edition configuration answer')
+    await expect(fetchConfig()).rejects.toThrow('Invalid edition configuration answer')
     expect(config.getState()).toEqual(builtIn)
   })
 
   it('fails with the NetworkError of an error answer', async () => {
     stubFetch(answer({ message: 'down' }, 500))
-    const failure = config.fetchConfig()
+    const failure = fetchConfig()
     await expect(failure).rejects.toBeInstanceOf(NetworkError)
     await expect(failure).rejects.toMatchObject({ status: 500 })
     expect(config.getState()).toEqual(builtIn)
@@ -276,13 +297,13 @@ describe('fetchConfig', () => {
   it('fails with the network error itself when no answer comes', async () => {
     const offline = new TypeError('Failed to fetch')
     stubFetch(offline)
-    await expect(config.fetchConfig()).rejects.toBe(offline)
+    await expect(fetchConfig()).rejects.toBe(offline)
   })
 
   it('offline with offline mode on, fails with "Cache not found" without a request', async () => {
     const fetch = stubFetch(answer({}))
     device.online = false
-    await expect(config.fetchConfig()).rejects.toThrow('Cache not found')
+    await expect(fetchConfig()).rejects.toThrow('Cache not found')
     expect(fetch).not.toHaveBeenCalled()
   })
 })

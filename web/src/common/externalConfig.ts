@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { client } from '@web/api/client'
+import { bridge } from '@web/common/bridge'
 import { editionConfigOf } from '@common/config'
 import type {
   ChatText,
@@ -9,7 +9,7 @@ import type {
   UserInfoChatQuestion,
 } from '@common/config'
 import { proxyExternalConfig } from './configPath'
-import { APP_ID, IS_MOBILE } from './constants'
+import { APP_ID, IS_MOBILE, PLATFORM_SALE_EMAIL } from './constants'
 import { ErrorReporter } from './errorReporting'
 import { FirebaseConfig } from './firebaseConfig'
 import { isRecord } from './isRecord'
@@ -18,8 +18,7 @@ import { Logger } from './logger'
 
 export type { ExternalConfig } from '@common/config'
 
-/** Where a learner writes when the edition's file names no sales address. */
-export const PLATFORM_SALE_EMAIL = 'sales@lumora.app'
+export { PLATFORM_SALE_EMAIL }
 
 const DEFAULT_MESSAGE_DELAY = 15
 const DEFAULT_DAYS_NOTICE_RENEW = 3
@@ -42,6 +41,11 @@ export function getState(): ExternalConfig {
 /** Writes the remote-config overrides into the record in force on phone builds, without waiting. */
 export function fetchFirebaseConfigAndUpdate(): void {
   if (!IS_MOBILE) return
+  // A shell built without the plugin has no overrides to give: nothing failed.
+  if (!bridge.remoteConfig) {
+    Logger.info('Remote config overrides skipped: no remote-config plugin')
+    return
+  }
   FirebaseConfig.updateConfig(proxyExternalConfig(getState())).catch((error: unknown) => {
     // Start-up never waits for the overrides; the built-in chat script simply stays in force.
     Logger.warn('Remote config overrides not applied', error)
@@ -54,18 +58,6 @@ export function setState(value: ExternalConfig): void {
   if (value.version !== getState().version) return
   holder.value = value
   fetchFirebaseConfigAndUpdate()
-}
-
-// A copy without its `data` record would silently turn every switch of the edition off.
-const isExternalConfig = (value: unknown): value is ExternalConfig =>
-  isRecord(value) && typeof value.version === 'number' && isRecord(value.data)
-
-/** Takes the server's copy of the edition configuration when it carries the same version. */
-export async function fetchConfig(): Promise<void> {
-  const { data } = await client.get<unknown>('/external-application-config')
-  const config = isRecord(data) ? data.config : undefined
-  if (!isExternalConfig(config)) throw new Error('Invalid edition configuration answer')
-  setState(config)
 }
 
 /** The value at `path` under `data` of the record in force, or nothing where the path breaks. */
@@ -93,12 +85,6 @@ function absoluteUrl(value: string): URL | undefined {
   } catch {
     return undefined
   }
-}
-
-/** Links from the configuration open pages and carry requests: only web addresses may pass. */
-function webLink(value: string): string {
-  const url = absoluteUrl(value)
-  return !url || ['http:', 'https:'].includes(url.protocol) ? value : ''
 }
 
 export const isOfflineEnable = (): boolean => flag('isOfflineEnable')
@@ -150,15 +136,15 @@ export function socialAuth(): SocialAuth | undefined {
 }
 
 /** The instruction page for the interface language; empty hides its menu item. */
-export const instructionUrl = (): string =>
-  webLink(textOrEmpty(read('instructionUrl', locale.get())))
+export const instructionUrl = (): string => textOrEmpty(read('instructionUrl', locale.get()))
 /** The user guide for the interface language; empty hides its menu item. */
-export const guidelineUrl = (): string => webLink(textOrEmpty(read('guidelineUrl', locale.get())))
-export const communityUrlFrontend = (): string => webLink(textOrEmpty(read('communityUrlFrontend')))
+export const guidelineUrl = (): string => textOrEmpty(read('guidelineUrl', locale.get()))
+/** The club's site as stored; links are checked where they are opened. */
+export const communityUrlFrontend = (): string => textOrEmpty(read('communityUrlFrontend'))
 
 /** The club's article service as an absolute address; a relative one is taken from the page. */
 export function communityUrlApi(): string {
-  const value = webLink(textOrEmpty(read('communityUrlApi')))
+  const value = textOrEmpty(read('communityUrlApi'))
   if (!value || absoluteUrl(value)) return value
   return new URL(value, window.location.href).href
 }

@@ -76,17 +76,25 @@ describe('openExternalLink', () => {
     expect(reachedOuter).not.toHaveBeenCalled()
   })
 
-  it.each(['path', 'own', 'mail', 'broken', 'label', 'agree', 'button', 'bare'])(
-    'leaves a click on %s its own behaviour',
+  it.each(['path', 'own', 'mail', 'broken'])(
+    'follows no other link: %s loses its default and opens nothing',
     (id) => {
       const { container, reachedOuter } = page()
       openExternalLink(container)
-      expect(click(id).defaultPrevented).toBe(false)
-      // A label's click also clicks its control, so the page may hear two.
-      expect(reachedOuter).toHaveBeenCalled()
+      expect(click(id).defaultPrevented).toBe(true)
+      expect(reachedOuter).not.toHaveBeenCalled()
       expect(phone.open).not.toHaveBeenCalled()
     },
   )
+
+  it.each(['label', 'agree', 'button', 'bare'])('leaves a click on %s its own behaviour', (id) => {
+    const { container, reachedOuter } = page()
+    openExternalLink(container)
+    expect(click(id).defaultPrevented).toBe(false)
+    // A label's click also clicks its control, so the page may hear two.
+    expect(reachedOuter).toHaveBeenCalled()
+    expect(phone.open).not.toHaveBeenCalled()
+  })
 
   it('still toggles a checkbox of the server HTML', () => {
     const { container } = page()

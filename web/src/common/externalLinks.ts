@@ -17,18 +17,18 @@ function onClick(event: Event): void {
   const target = event.target
   if (!(target instanceof Element)) return
   const link = target.closest('a[href], area[href]')
-  // Only web links leave the app; in-app paths, mail links and form controls keep their behaviour.
+  // Form controls, labels and buttons of the HTML keep their behaviour; only links are taken over.
   if (!(link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement)) return
-  if (!isOutsidePage(link.href)) return
-  // Followed in the phone's web view, a web link would replace the app's page.
+  // Followed in the phone's web view, any link would replace the app's page: none is followed.
   event.preventDefault()
   event.stopPropagation()
-  if (bridge.browser.isInApp) bridge.browser.open(link.href, '_system')
+  if (isOutsidePage(link.href) && bridge.browser.isInApp) bridge.browser.open(link.href, '_system')
 }
 
 /**
- * Makes web links inside server-written HTML open in the phone's system browser; every other click
- * keeps its own behaviour, and web builds keep the browser's own link handling.
+ * Takes over the links inside server-written HTML on phone builds: outside web pages open in the
+ * system browser, every other link (in-app paths, mail) does nothing, and clicks that are not on a
+ * link keep their own behaviour. Web builds keep the browser's own link handling.
  */
 export function openExternalLink(element: Element): void {
   if (!IS_MOBILE || handled.has(element)) return

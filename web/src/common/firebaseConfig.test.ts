@@ -7,6 +7,12 @@ import { Logger } from './logger'
 
 const device = vi.hoisted(() => ({ remoteConfig: undefined as RemoteConfigPlugin | undefined }))
 
+// A development build: the remote values are fetched afresh every time.
+vi.mock('./constants', async (original) => ({
+  ...(await original<typeof import('./constants')>()),
+  IS_DEVELOPMENT: true,
+}))
+
 vi.mock('@web/common/bridge', () => ({
   bridge: {
     get remoteConfig() {

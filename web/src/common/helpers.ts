@@ -1,4 +1,3 @@
-import { bridge } from '@web/common/bridge'
 import { t } from '@web/plugins/i18n'
 import { EXTERNAL_AUTHS_ERRORS } from '@web/consts/externalAuthsErrors'
 import { StreamStatus } from '@web/consts/streamStatus'
@@ -44,13 +43,7 @@ export async function asyncPerformance(name: string, operation: () => unknown): 
   Logger.info(`[WPO] Действие "${name}" заняло ${ms} мс`)
 }
 
-export function isOnline(): boolean {
-  return bridge.network.isOnline()
-}
-
-export function isOffline(): boolean {
-  return !isOnline()
-}
+export { isOffline, isOnline } from './network'
 
 /** What the access notes read of a learner's course stream; times in milliseconds. */
 export interface StreamAccess {

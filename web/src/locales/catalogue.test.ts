@@ -1,8 +1,9 @@
 import type { MessageContext } from 'vue-i18n'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   compilePlainText,
   fillPlaceholders,
+  loadCatalogues,
   loadLocaleMessages,
   resolveKeyPath,
   type Catalogue,
@@ -74,5 +75,18 @@ describe('compilePlainText', () => {
     const message = compilePlainText('{count} из @{max} | {nope}', { key: 'k', locale: 'ru' })
     const context = { named: (name: string) => ({ count: 3, max: 9 })[name] }
     expect(message(context as unknown as MessageContext)).toBe('3 из @9 | {nope}')
+  })
+})
+
+describe('loadCatalogues', () => {
+  it('loads the catalogues of the given languages and no other', async () => {
+    const load = (document: object) => vi.fn(async () => document)
+    const files = {
+      '../locales/ru.json': load({ a: 'а' }),
+      '../locales/en.json': load({ a: 'a' }),
+      '../locales/es.json': load({ a: 'á' }),
+    }
+    expect(await loadCatalogues(files, ['ru', 'en'])).toEqual({ ru: { a: 'а' }, en: { a: 'a' } })
+    expect(files['../locales/es.json']).not.toHaveBeenCalled()
   })
 })

@@ -19,11 +19,31 @@ const isCatalogue = (document: unknown): document is Catalogue => isRecord(docum
 export function loadLocaleMessages(files: Record<string, unknown>): Record<string, Catalogue> {
   const messages: Record<string, Catalogue> = {}
   for (const [path, document] of Object.entries(files)) {
-    const name = CATALOGUE_FILE.exec(path)?.[1]
-    const code = name && LANGUAGE_CODE.exec(name)?.[0]
+    const code = languageOfFile(path)
     if (code && isCatalogue(document)) messages[code] = document
   }
   return messages
+}
+
+/** The language code a catalogue file's name begins with, or nothing for another file. */
+export function languageOfFile(path: string): string | undefined {
+  const name = CATALOGUE_FILE.exec(path)?.[1]
+  return (name && LANGUAGE_CODE.exec(name)?.[0]) || undefined
+}
+
+/**
+ * The language table of the given languages only, from catalogue files that load on demand: the
+ * catalogues of languages the page does not show never load.
+ */
+export async function loadCatalogues(
+  files: Record<string, () => Promise<unknown>>,
+  languages: readonly string[],
+): Promise<Record<string, Catalogue>> {
+  const wanted = Object.entries(files).filter(([path]) =>
+    languages.includes(languageOfFile(path) ?? ''),
+  )
+  const loaded = await Promise.all(wanted.map(async ([path, load]) => [path, await load()]))
+  return loadLocaleMessages(Object.fromEntries(loaded))
 }
 
 /** The text at a dotted key, or null when the key leaves the tree or ends on a group. */

@@ -3,7 +3,7 @@ import { FALLBACK_LANG } from '@web/common/constants'
 import { locale } from '@web/common/locale'
 import {
   compilePlainText,
-  loadLocaleMessages,
+  loadCatalogues,
   resolveCatalogueText,
   type Catalogue,
 } from '@web/locales/catalogue'
@@ -36,15 +36,18 @@ export function createCatalogueInstance(settings: CatalogueSettings) {
 
 // The key list only serves the catalogue checks; it must not ship with the client.
 const catalogueFiles = import.meta.glob<unknown>(['../locales/*.json', '!../locales/keys.json'], {
-  eager: true,
   import: 'default',
 })
 
+const shown = locale.get()
+const fallback = FALLBACK_LANG || 'en'
+
 /** The client's catalogue instance; its language is fixed for the life of the page. */
 export const i18n = createCatalogueInstance({
-  locale: locale.get(),
-  fallbackLocale: FALLBACK_LANG || 'en',
-  messages: loadLocaleMessages(catalogueFiles),
+  locale: shown,
+  fallbackLocale: fallback,
+  // Only the shown language and its fallback load; a change of language reloads the page.
+  messages: await loadCatalogues(catalogueFiles, [shown, fallback]),
 })
 
 /** The text of a dotted key with its `{name}` placeholders filled; an unknown key comes back as is. */

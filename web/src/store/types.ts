@@ -1,2 +1,7 @@
+import type { AssetsState } from './modules/assets'
+
 /** The store's state as the modules see it: each module's own state under its name. */
-export type RootState = Record<string, unknown>
+export interface RootState {
+  assets: AssetsState
+  [module: string]: unknown
+}

@@ -1,0 +1,133 @@
+import { CATALOGUE_TIME, imageFile } from './courses'
+import type { ServerFile, ServerService } from './wire'
+
+const stamp = { created_at: CATALOGUE_TIME, updated_at: CATALOGUE_TIME }
+
+function service(
+  id: number,
+  title: string,
+  price: number,
+  typeCode: ServerService['type_code'],
+  courseId: number,
+  childs: ServerService[] = [],
+): ServerService {
+  return {
+    id,
+    title,
+    price,
+    price_text: price ? `${price.toLocaleString('ru-RU')} ₽` : 'Бесплатно',
+    type_code: typeCode,
+    course_id: courseId,
+    stream_id: null,
+    childs,
+    ...stamp,
+  }
+}
+
+/** The services of the catalog: course accesses, a demo access and extra consultations. */
+export const services = (): ServerService[] => [
+  service(301, 'Фортепиано: доступ на 3 месяца', 4900, 'course_subscription', 12),
+  service(302, 'Гитара: доступ на 3 месяца', 3900, 'course_subscription', 14),
+  service(303, 'Вокал: доступ на 3 месяца', 4500, 'course_subscription', 15),
+  service(304, 'Укулеле: пробная неделя', 0, 'course_demo', 16),
+  service(305, 'Три вопроса эксперту', 990, 'expert_additional_question', 12),
+  service(306, 'Фортепиано и гитара', 7900, 'course_subscription', 12, [
+    service(301, 'Фортепиано: доступ на 3 месяца', 4900, 'course_subscription', 12),
+    service(302, 'Гитара: доступ на 3 месяца', 3900, 'course_subscription', 14),
+  ]),
+]
+
+/** An offer of a course as the platform stores it: its service by id, its pictures. */
+export interface DemoOffer {
+  id: number
+  title: string
+  name: string
+  description: string
+  course_id: number
+  /** The relation types (1 default, 2 chat, 3 functional, 4 homework) the offer is shown for. */
+  relation_type_ids: number[]
+  course_service_id: number
+  images_files: ServerFile[]
+}
+
+export const offers = (): DemoOffer[] => [
+  {
+    id: 351,
+    title: 'Продлите фортепиано',
+    name: 'piano_extend_default',
+    description: '<p>Ещё три месяца занятий и <b>три вопроса эксперту</b> в подарок.</p>',
+    course_id: 12,
+    relation_type_ids: [1, 4],
+    course_service_id: 301,
+    images_files: [imageFile(3511, 'offer-piano')],
+  },
+  {
+    id: 352,
+    title: 'Спросите эксперта',
+    name: 'piano_questions_chat',
+    description: '<p>Эксперт ответит на три вопроса в чате курса.</p>',
+    course_id: 12,
+    relation_type_ids: [2],
+    course_service_id: 305,
+    images_files: [],
+  },
+  {
+    id: 353,
+    title: 'Откройте весь курс укулеле',
+    name: 'ukulele_full_functional',
+    description: '<p>Скачивайте уроки и смотрите разборы без ограничений.</p>',
+    course_id: 16,
+    relation_type_ids: [1, 3],
+    course_service_id: 304,
+    images_files: [imageFile(3531, 'offer-ukulele'), imageFile(3532, 'offer-ukulele-2')],
+  },
+]
+
+/** The services that extend each enrolment, by enrolment id. */
+export const extendServiceIds: Record<number, number[]> = {
+  7: [301, 305],
+  9: [303],
+  10: [302],
+}
+
+/** Promo codes the demo accepts, and the services they apply to. */
+export const promoCodes: Record<string, number[]> = { DEMO10: [301, 302, 303], 'ЛЕТО 2026': [301] }
+
+export interface ServerSubscription {
+  id: number
+  title: string
+  status: 'Active' | 'Canceled'
+  /** "day", "week" or "month", in any letter case. */
+  interval: string
+  period: number
+  end_date: number | null
+  last_paid_at: number | null
+  next_pay_at: number | null
+  created_at: number
+  updated_at: number
+}
+
+export const subscriptions = (now: number): ServerSubscription[] => [
+  {
+    id: 401,
+    title: 'Фортепиано: ежемесячно',
+    status: 'Active',
+    interval: 'month',
+    period: 1,
+    end_date: now + 85 * 86400,
+    last_paid_at: now - 5 * 86400,
+    next_pay_at: now + 25 * 86400,
+    ...stamp,
+  },
+  {
+    id: 402,
+    title: 'Вокал: раз в две недели',
+    status: 'Canceled',
+    interval: 'Week',
+    period: 2,
+    end_date: now + 9 * 86400,
+    last_paid_at: now - 5 * 86400,
+    next_pay_at: null,
+    ...stamp,
+  },
+]

@@ -1,0 +1,84 @@
+import { chats } from './chats'
+import { offers, services, subscriptions } from './commerce'
+import { courses } from './courses'
+import {
+  articles,
+  banners,
+  communities,
+  reminders,
+  supportCategories,
+  videoConsultationProducts,
+  videoConsultations,
+} from './extras'
+import { DEMO_LEARNER, DEMO_TOKEN, learnerExternalAuths, learnerUser } from './learner'
+import { streams } from './streams'
+import type { ServerFile } from './wire'
+
+/** An account the demo server knows: its user as the server sends it, its sign-in and token. */
+export interface DemoAccount {
+  user: typeof learnerUser
+  password: string
+  token: string
+  /** The device account's login id, for accounts made by the device sign-up. */
+  appId?: string
+  externalAuths: typeof learnerExternalAuths
+}
+
+function initial() {
+  const now = Math.floor(Date.now() / 1000)
+  const catalogue = courses()
+  const enrolments = streams(catalogue, now)
+  const titles = new Map(catalogue.map((course) => [course.id, course.title]))
+  return {
+    accounts: [
+      {
+        user: structuredClone(learnerUser),
+        password: DEMO_LEARNER.password,
+        token: DEMO_TOKEN,
+        externalAuths: structuredClone(learnerExternalAuths),
+      },
+    ] as DemoAccount[],
+    courses: catalogue,
+    streams: enrolments,
+    chats: chats(
+      enrolments.map((item) => item.stream),
+      titles,
+      now,
+    ),
+    services: services(),
+    offers: offers(),
+    subscriptions: subscriptions(now),
+    banners: banners(),
+    communities: communities(),
+    articles: articles(),
+    supportCategories: supportCategories(),
+    techQuestions: [] as Record<string, unknown>[],
+    reminders: reminders(),
+    videoConsultations: videoConsultations(now),
+    videoConsultationProducts: videoConsultationProducts(),
+    files: [] as ServerFile[],
+    nextId: 10000,
+  }
+}
+
+type StateData = ReturnType<typeof initial>
+
+/** What the demo server holds: fixtures at start, changed by writes, restored by `reset`. */
+export class DemoState {
+  data: StateData = initial()
+
+  reset(): void {
+    this.data = initial()
+  }
+
+  /** A fresh id for a record that a write creates. */
+  newId(): number {
+    this.data.nextId += 1
+    return this.data.nextId
+  }
+
+  /** The account of a bearer token, or nothing for an unknown or empty one. */
+  accountByToken(token: string): DemoAccount | undefined {
+    return token ? this.data.accounts.find((account) => account.token === token) : undefined
+  }
+}

@@ -1,0 +1,104 @@
+import type { DemoState } from '../data/state'
+import type { ServerCourse, ServerStage } from '../data/wire'
+import { expandCourse, expandDay, expandStage, listParam, pickFields } from './expand'
+import { found, idParam } from './errors'
+import type { DemoHandler, DemoRequest, DemoRoute } from './types'
+
+/** A course document's page is a site path in the catalogue; the client opens it as it stands. */
+function withPageAddresses(course: ServerCourse, origin: string): ServerCourse {
+  if (!course.documents) return course
+  return {
+    ...course,
+    documents: course.documents.map((document) =>
+      document.url.startsWith('/') ? { ...document, url: `${origin}${document.url}` } : document,
+    ),
+  }
+}
+
+export function findCourse(state: DemoState, id: number): ServerCourse {
+  return found(
+    state.data.courses.find((course) => course.id === id),
+    `Course ${id}`,
+  )
+}
+
+/** The course as an answer: the parts the request expands, the fields it names. */
+export function courseAnswer(course: ServerCourse, request: DemoRequest, paths: string[]) {
+  const expanded = withPageAddresses(expandCourse(course, paths), request.origin)
+  return pickFields(expanded, listParam(request.query, 'fields'), paths)
+}
+
+function findStage(request: DemoRequest): ServerStage {
+  const course = findCourse(request.state, idParam(request.params, 'courseId'))
+  const stageId = idParam(request.params, 'stageId')
+  return found(
+    course.stages?.find((stage) => stage.id === stageId),
+    `Stage ${stageId}`,
+  )
+}
+
+const expandOf = (request: DemoRequest) => listParam(request.query, 'expand')
+
+const fetchCourse: DemoHandler = (request) => ({
+  body: courseAnswer(
+    findCourse(request.state, idParam(request.params, 'courseId')),
+    request,
+    expandOf(request),
+  ),
+})
+
+const fetchCourses: DemoHandler = (request) => ({
+  body: request.state.data.courses.map((course) =>
+    courseAnswer(course, request, expandOf(request)),
+  ),
+})
+
+const fetchStages: DemoHandler = (request) => {
+  const course = findCourse(request.state, idParam(request.params, 'courseId'))
+  return { body: (course.stages ?? []).map((stage) => expandStage(stage, expandOf(request))) }
+}
+
+const fetchDays: DemoHandler = (request) => ({
+  body: (findStage(request).days ?? []).map((day) => expandDay(day, expandOf(request))),
+})
+
+const fetchDay: DemoHandler = (request) => {
+  const dayId = idParam(request.params, 'dayId')
+  const day = found(
+    findStage(request).days?.find((item) => item.id === dayId),
+    `Day ${dayId}`,
+  )
+  return { body: expandDay(day, expandOf(request)) }
+}
+
+/** Every homework task of the catalogue, once each. */
+const fetchHomeworks: DemoHandler = ({ state }) => {
+  const tasks = new Map<number, unknown>()
+  for (const course of state.data.courses) {
+    for (const stage of course.stages ?? []) {
+      const links = [
+        ...(stage.course_stage_homeworks ?? []),
+        ...(stage.days ?? []).flatMap((day) => day.stage_day_homeworks ?? []),
+      ]
+      for (const link of links) tasks.set(link.homework.id, link.homework)
+    }
+  }
+  return { body: [...tasks.values()] }
+}
+
+/** The course tree: courses, stages, days and the catalogue's homework tasks. */
+export const courseRoutes: DemoRoute[] = [
+  { method: 'GET', path: '/courses', handle: fetchCourses },
+  {
+    method: 'GET',
+    path: '/courses/versions',
+    handle: ({ state }) => ({
+      body: state.data.courses.map(({ id, updated_at }) => ({ id, updated_at })),
+    }),
+  },
+  { method: 'GET', path: '/courses/:courseId', handle: fetchCourse },
+  { method: 'GET', path: '/courses/:courseId/stages', handle: fetchStages },
+  { method: 'GET', path: '/courses/:courseId/stages/:stageId/days', handle: fetchDays },
+  { method: 'GET', path: '/courses/:courseId/stages/:stageId/days/:dayId', handle: fetchDay },
+  { method: 'GET', path: '/homework', handle: fetchHomeworks },
+]

@@ -1,0 +1,67 @@
+import { FILES } from '../data/courses'
+import { notFound } from './errors'
+import type { DemoHandler, DemoRoute } from './types'
+
+const escapeXml = (text: string): string =>
+  text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
+
+/** A placeholder picture that names its file, in a colour of its own. */
+function picture(name: string): string {
+  const hue = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7)
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">',
+    `<rect width="640" height="360" fill="hsl(${hue} 45% 55%)"/>`,
+    `<text x="320" y="190" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escapeXml(name)}</text>`,
+    '</svg>',
+  ].join('')
+}
+
+const SUBTITLES: Record<string, string[]> = {
+  ru: ['Сядьте ровно.', 'Опустите плечи.'],
+  en: ['Sit up straight.', 'Relax your shoulders.'],
+}
+
+function subtitles(language: string): string {
+  const lines = SUBTITLES[language] ?? SUBTITLES.en
+  return [
+    'WEBVTT',
+    '',
+    '00:00:01.000 --> 00:00:04.000',
+    lines[0],
+    '',
+    '00:00:05.000 --> 00:00:08.000',
+    lines[1],
+    '',
+  ].join('\n')
+}
+
+const page = (name: string): string =>
+  `<!doctype html><html lang="ru"><meta charset="utf-8"><title>${escapeXml(name)}</title>` +
+  `<body><h1>${escapeXml(name)}</h1><p>Страница демонстрационного сервера.</p></body></html>`
+
+/**
+ * The pictures, subtitles and pages that the fixtures name, made up on request. Videos and
+ * documents are not stored: the demo has no media.
+ */
+const answerFile: DemoHandler = ({ params }) => {
+  const name = params['*'] ?? ''
+  const extension = /\.([a-z0-9]+)$/.exec(name)?.[1]
+  if (extension === 'svg') {
+    return { headers: { 'Content-Type': 'image/svg+xml' }, body: picture(name.slice(0, -4)) }
+  }
+  if (extension === 'vtt') {
+    const language = /\.([a-z]{2})\.vtt$/.exec(name)?.[1] ?? 'en'
+    return { headers: { 'Content-Type': 'text/vtt; charset=utf-8' }, body: subtitles(language) }
+  }
+  if (extension === 'html') {
+    return {
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: page(name.slice(0, -5)),
+    }
+  }
+  throw notFound('The demo server stores no such file.')
+}
+
+export const demoFileRoutes: DemoRoute[] = [
+  { method: 'GET', path: `${FILES}/*`, handle: answerFile, open: true, fromOrigin: true },
+]

@@ -1,0 +1,137 @@
+import type { ReminderWire } from '../data/extras'
+import { findCourse } from './courses'
+import { omit } from './expand'
+import { badRequest, found, idQuery, requireRecord } from './errors'
+import type { DemoHandler, DemoRequest, DemoRoute } from './types'
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
+
+/** The reminders of a body: week days "1" to "7", each a list of "HH:MM:SS" times, days sorted. */
+function readReminders(value: unknown): ReminderWire {
+  const days = requireRecord(value)
+  const result: ReminderWire = {}
+  for (const day of Object.keys(days).sort()) {
+    const times = days[day]
+    if (!/^[1-7]$/.test(day)) throw badRequest(`repeatDays has no week day ${day}`)
+    if (
+      !Array.isArray(times) ||
+      !times.every((time) => typeof time === 'string' && TIME.test(time))
+    ) {
+      throw badRequest(`repeatDays.${day} must be a list of HH:MM:SS times`)
+    }
+    if (times.length) result[day] = [...new Set(times as string[])]
+  }
+  return result
+}
+
+const updateReminders: DemoHandler = (request) => {
+  const { repeatDays } = requireRecord(request.body)
+  request.state.data.reminders = readReminders(repeatDays)
+  return { body: { repeatDays: request.state.data.reminders } }
+}
+
+function techQuestion(request: DemoRequest, needsMessage: boolean, anonymous = false) {
+  const fields = requireRecord(request.body)
+  const categoryId = Number(fields.support_category_id)
+  const category = found(
+    request.state.data.supportCategories.find((item) => item.id === categoryId),
+    `Support category ${String(fields.support_category_id)}`,
+  )
+  const message = typeof fields.message === 'string' ? fields.message.trim() : ''
+  if (needsMessage && !message) throw badRequest('message must be set')
+  if (anonymous && (typeof fields.email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(fields.email))) {
+    throw badRequest('email must be an e-mail address')
+  }
+  if (category.target_product === 1 && !anonymous) {
+    const owned = request.state.data.streams.some(
+      ({ stream }) =>
+        stream.id === Number(fields.target_id) && stream.user_id === request.account?.user.id,
+    )
+    if (!owned) throw badRequest('target_id must name one of your course streams')
+  }
+  const question = {
+    id: request.state.newId(),
+    support_category_id: category.id,
+    target_id: fields.target_id ?? null,
+    name: typeof fields.name === 'string' ? fields.name : '',
+    message,
+    email: anonymous ? fields.email : undefined,
+    status: category.allow_auto_resolve && !needsMessage ? 'resolved' : 'new',
+    created_at: Math.floor(Date.now() / 1000),
+  }
+  request.state.data.techQuestions.push(question)
+  return { status: 201, body: question }
+}
+
+const updateVideoConsultation: DemoHandler = (request) => {
+  const id = idQuery(request.query, 'id')
+  const fields = requireRecord(request.body)
+  const consultation = found(
+    request.state.data.videoConsultations.find((item) => item.id === id),
+    `Video consultation ${id}`,
+  )
+  const time = String(fields.start_date_time ?? '')
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(time)) {
+    throw badRequest('start_date_time must be YYYY-MM-DD HH:mm:ss')
+  }
+  if (!['Created', 'Canceled', 'Planned'].includes(consultation.status)) {
+    throw badRequest('The time of this consultation cannot be changed')
+  }
+  Object.assign(consultation, {
+    start_date_time: time,
+    note: typeof fields.note === 'string' ? fields.note : consultation.note,
+    phone: typeof fields.phone === 'string' ? fields.phone : consultation.phone,
+    status: 'Planned',
+  })
+  return { body: consultation }
+}
+
+const fetchVideoConsultations: DemoHandler = (request) => {
+  const withCourse = (request.query.get('expand') ?? '').split(',').includes('course')
+  return {
+    body: request.state.data.videoConsultations.map((consultation) =>
+      withCourse
+        ? { ...consultation, course: courseOf(request, consultation.course_id) }
+        : consultation,
+    ),
+  }
+}
+
+function courseOf(request: DemoRequest, id: number) {
+  return omit(findCourse(request.state, id), ['stages', 'lessons', 'documents'])
+}
+
+/** Banners, clubs, support, training reminders and video consultations. */
+export const extraRoutes: DemoRoute[] = [
+  { method: 'GET', path: '/banners', handle: ({ state }) => ({ body: state.data.banners }) },
+  { method: 'GET', path: '/community', handle: ({ state }) => ({ body: state.data.communities }) },
+  {
+    method: 'GET',
+    path: '/support-category',
+    handle: ({ state, query }) => {
+      if ((query.get('sort') ?? 'id') !== 'id') throw badRequest('sort must be id')
+      return { body: [...state.data.supportCategories].sort((a, b) => a.id - b.id) }
+    },
+  },
+  { method: 'POST', path: '/tech-questions', handle: (request) => techQuestion(request, true) },
+  {
+    method: 'POST',
+    path: '/tech-questions/auto',
+    handle: (request) => techQuestion(request, false),
+  },
+  {
+    method: 'POST',
+    path: '/tech-questions/anonymous',
+    handle: (request) => techQuestion(request, true, true),
+    open: true,
+  },
+  { method: 'GET', path: '/schedule', handle: ({ state }) => ({ body: state.data.reminders }) },
+  { method: 'PUT', path: '/schedule/update', handle: updateReminders },
+  { method: 'GET', path: '/online-consultation', handle: fetchVideoConsultations },
+  { method: 'PUT', path: '/online-consultation/update', handle: updateVideoConsultation },
+  {
+    method: 'GET',
+    path: '/course/online-consultations',
+    handle: ({ state }) => ({ body: state.data.videoConsultationProducts }),
+  },
+]

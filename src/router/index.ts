@@ -1,0 +1,14 @@
+import { createRouter, createWebHashHistory } from 'vue-router'
+import { ROUTER_BASE } from '@web/common/constants'
+import { installGuard } from './guard'
+import { createRoutes } from './routes'
+
+/** The one router, built from the route table with its guard. */
+export const router = createRouter({
+  history: createWebHashHistory(ROUTER_BASE),
+  routes: createRoutes((path) => Boolean(router.resolve(path).name)),
+  // Every navigation, back included, lands at the top of its screen.
+  scrollBehavior: () => ({ left: 0, top: 0 }),
+})
+
+installGuard(router)

@@ -1,0 +1,239 @@
+import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+
+/** What a redirect reads of the location it was reached by. */
+type Reached = Pick<RouteLocationNormalized, 'params' | 'query'>
+import { Token } from '@web/common/token'
+import { isRegistrationEnable } from '@web/common/externalConfig'
+import { store } from '@web/store'
+import { takePageToken } from './pageToken'
+
+type Screen = () => Promise<RouteComponent>
+
+// A section that a later release builds shows, until then, that it is not available yet.
+const notAvailable: Screen = () => import('@/views/NotAvailable.vue')
+
+/** Every screen of the client, by its own name; a route names the screen it shows. */
+const screens: Record<string, Screen> = {
+  Index: notAvailable,
+  Signup: notAvailable,
+  Login: notAvailable,
+  ForgotPassword: notAvailable,
+  UserInfoChat: notAvailable,
+  AnonUser: notAvailable,
+  Courses: notAvailable,
+  Calendar: notAvailable,
+  Day: notAvailable,
+  DocumentsStream: notAvailable,
+  Tasks: notAvailable,
+  Task: notAvailable,
+  Offer: notAvailable,
+  Chats: notAvailable,
+  Chat: notAvailable,
+  Profile: notAvailable,
+  ProfileEdit: notAvailable,
+  SocialNetworks: notAvailable,
+  Settings: notAvailable,
+  Password: notAvailable,
+  Notifications: notAvailable,
+  RemindTrainings: notAvailable,
+  RemindTraining: notAvailable,
+  FAQ: notAvailable,
+  Support: notAvailable,
+  VideoConsultations: notAvailable,
+  VideoConsultationInfo: notAvailable,
+  Catalog: notAvailable,
+  Iframe: notAvailable,
+  ResetPassword: notAvailable,
+}
+
+type Flag = 'G' | 'A' | 'B' | 'E'
+
+/** The route's meta from its flags: G guest, A requiresAuth, B bottomMenu, E requiresEmail. */
+function meta(flags: Flag[], title?: string) {
+  return {
+    guest: flags.includes('G'),
+    requiresAuth: flags.includes('A'),
+    bottomMenu: flags.includes('B'),
+    requiresEmail: flags.includes('E'),
+    ...(title === undefined ? {} : { title }),
+  }
+}
+
+const route = (
+  name: string,
+  path: string,
+  screen: keyof typeof screens,
+  flags: Flag[],
+  title?: string,
+): RouteRecordRaw => ({ name, path, component: screens[screen], meta: meta(flags, title) })
+
+const homeRoute = () => ({ name: store.state.assets.homepage })
+
+/** A path inside the client that names one of its routes: no scheme, no host, one leading slash. */
+function isClientPath(value: unknown, resolve: (path: string) => boolean): value is string {
+  return (
+    typeof value === 'string' &&
+    value.startsWith('/') &&
+    !value.startsWith('//') &&
+    !value.includes('\\') &&
+    resolve(value)
+  )
+}
+
+/** Sign-in by link: ends the current sign-in, adopts the link's token and leaves it out of the address. */
+function autoLogin(to: Reached, resolve: (path: string) => boolean) {
+  const fromQuery = typeof to.query.token === 'string' ? to.query.token : ''
+  const token = fromQuery || takePageToken()
+  if (!token) return { name: 'login' }
+  // The previous learner's records go before the new token is adopted, so no two accounts mix.
+  store.dispatch('logout')
+  Token.set(token)
+  const { returnUrl } = to.query
+  return isClientPath(returnUrl, resolve) ? returnUrl : homeRoute()
+}
+
+/** The route table; `resolve` tells whether a path names a route of it. */
+export function createRoutes(resolve: (path: string) => boolean): RouteRecordRaw[] {
+  return [
+    route('index', '/', 'Index', ['G'], 'Первый экран'),
+    route('signup', '/signup', 'Signup', ['G'], 'Регистрация'),
+    route('login', '/login', 'Login', ['G'], 'Вход'),
+    route('reset', '/reset', 'ForgotPassword', ['G'], 'Восстановление пароля'),
+    { name: 'updateProfile', path: '/updateProfile', redirect: { name: 'user-info-chat' } },
+    {
+      ...route('user-info-chat', '/user/chat', 'UserInfoChat', [], 'Чат онбординга'),
+      beforeEnter: () => (isRegistrationEnable() ? true : { name: 'index' }),
+    },
+    route(
+      'user-create-anon',
+      '/user/create-anon',
+      'AnonUser',
+      [],
+      'Анонимное создание пользователя',
+    ),
+    route('courses', '/courses', 'Courses', ['A', 'B'], 'Мои курсы'),
+    route('calendar', '/courses/:streamId/calendar', 'Calendar', ['A', 'B'], 'Расписание курса'),
+    route('day', '/courses/:streamId/calendar/:stageId/day/:dayId', 'Day', ['A'], 'День'),
+    route('documents-stream', '/documents/:streamId', 'DocumentsStream', ['A'], 'Материалы курса'),
+    route('tasks', '/tasks', 'Tasks', ['A', 'B'], 'Домашние задания'),
+    route('tasks-stream', '/tasks/:streamId', 'Tasks', ['A', 'B'], 'Домашние задания по курсу'),
+    route('task', '/tasks/:streamId/homework/:homeworkId', 'Task', ['A'], 'Домашнее задание'),
+    route('offer-type', '/offer/:streamId/:offerTypeId', 'Offer', ['A'], 'Оффер'),
+    route('offer', '/offer/:streamId', 'Offer', ['A'], 'Оффер'),
+    route('chats', '/chats', 'Chats', ['A', 'B'], 'Чаты'),
+    route('chat', '/chats/:chatId', 'Chat', ['A'], 'Чат'),
+    route('task-chat', '/chats/:chatId/task/:homeworkStatusId', 'Chat', ['A'], 'Чат'),
+    route('user', '/user', 'Profile', ['A', 'B'], 'Меню'),
+    route('userEdit', '/user/edit', 'ProfileEdit', ['A', 'B', 'E'], 'Редактировать информацию'),
+    route(
+      'socialNetworks',
+      '/user/social-networks',
+      'SocialNetworks',
+      ['A', 'B', 'E'],
+      'Привязать соцсети',
+    ),
+    route('userSettings', '/user/settings', 'Settings', ['A', 'B'], 'Настройки'),
+    route(
+      'userPassword',
+      '/user/settings/password',
+      'Password',
+      ['A', 'B', 'E'],
+      'Изменить пароль',
+    ),
+    route(
+      'settingsNotifications',
+      '/user/settings/notifications',
+      'Notifications',
+      ['A', 'B'],
+      'Настройки уведомлений',
+    ),
+    route(
+      'settingsReminders',
+      '/user/settings/reminders',
+      'RemindTrainings',
+      ['A', 'B'],
+      'Напоминание о тренировках',
+    ),
+    route(
+      'settingsReminderNew',
+      '/user/settings/reminders/new',
+      'RemindTraining',
+      ['A', 'B'],
+      'Напоминание о тренировках',
+    ),
+    route(
+      'settingsReminderUpdate',
+      '/user/settings/reminders/:id',
+      'RemindTraining',
+      ['A', 'B'],
+      'Напоминание о тренировках',
+    ),
+    route(
+      'support-category-stream',
+      '/user/support/:categoryId/:streamId',
+      'FAQ',
+      ['A', 'B', 'E'],
+      'Центр поддержки - курс',
+    ),
+    route(
+      'support-category',
+      '/user/support/:categoryId',
+      'FAQ',
+      ['A', 'B', 'E'],
+      'Центр поддержки - категория',
+    ),
+    route('support', '/user/support', 'FAQ', ['A', 'B'], 'Центр поддержки'),
+    route('tech-question', '/tech-question', 'Support', ['A', 'E'], 'Обращение в поддержку'),
+    {
+      name: 'logout',
+      path: '/logout',
+      redirect: () => {
+        // Sign-out is done before it returns, so `login` is entered signed out.
+        store.dispatch('logout')
+        return { name: 'login' }
+      },
+    },
+    { name: 'auto-login', path: '/auto-login', redirect: (to) => autoLogin(to, resolve) },
+    { path: '/course/:streamId/stages', redirect: (to) => calendarOf(to) },
+    { path: '/course/:streamId/calendar', redirect: (to) => calendarOf(to) },
+    { path: '/course/:streamId/calendar/:dayNumber', redirect: (to) => calendarOf(to) },
+    {
+      path: '/course/:streamId/stages/:stageId/days/:dayId',
+      redirect: (to) => ({
+        name: 'day',
+        params: pick(to, ['streamId', 'stageId', 'dayId']),
+      }),
+    },
+    { name: 'homeworks', path: '/homework', redirect: { name: 'tasks' } },
+    // The old task link carries no stream, which the task screen needs: the task list stands in.
+    { path: '/homework/:homeworkId', redirect: { name: 'tasks' } },
+    { path: '/chat', redirect: { name: 'chats' } },
+    route(
+      'videoconsultations',
+      '/user/videoconsultations',
+      'VideoConsultations',
+      ['A', 'B'],
+      'Видео консультации',
+    ),
+    route(
+      'videoconsultation',
+      '/user/videoconsultations/:id',
+      'VideoConsultationInfo',
+      ['A', 'B'],
+      'Видео консультация',
+    ),
+    route('catalog', '/catalog', 'Catalog', ['A', 'B', 'E'], 'Каталог курсов'),
+    route('iframe', '/iframe', 'Iframe', ['B']),
+    route('resetPassword', '/resetPassword', 'ResetPassword', [], 'Смена пароля'),
+  ]
+}
+
+/** The named path parameters of `to`. */
+function pick(to: Reached, names: string[]) {
+  return Object.fromEntries(names.map((name) => [name, to.params[name]]))
+}
+
+const calendarOf = (to: Reached) => ({
+  name: 'calendar',
+  params: pick(to, ['streamId']),
+})

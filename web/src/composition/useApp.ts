@@ -1,0 +1,110 @@
+import { computed, ref, watch, type Ref } from 'vue'
+import type { Router } from 'vue-router'
+import { configureErrorReportUser } from '@web/common/errorReporting'
+import { getState } from '@web/common/externalConfig'
+import { IS_WEB } from '@web/common/constants'
+import { Logger } from '@web/common/logger'
+import { Token } from '@web/common/token'
+import { t } from '@web/plugins/i18n'
+import { Analytics } from '@web/services/Analytics/Analytics'
+import { GoogleTagManager } from '@web/services/Analytics/modules/GoogleTagManager'
+import { store } from '@web/store'
+import type { StoredUser } from '@web/store/modules/user'
+
+/** The advertising pixel's page function, when the page loads its script. */
+type Pixel = (command: string, value: string) => void
+
+const report = (error: unknown): void => Logger.warn(error)
+
+/**
+ * Where the learner is, to come back to after signing in again: the place a sign-in screen was
+ * asked to return to, or the current one. A sign-in screen itself is no place to return to.
+ */
+export function learnerPlace(router: Router): string {
+  const route = router.currentRoute.value
+  const asked = route.query.returnUrl
+  if (typeof asked === 'string') return asked
+  return route.meta.guest ? '' : route.fullPath
+}
+
+/** Signs out and opens the sign-in screen, remembering where the learner was. */
+export function signOutToLogin(router: Router, notice?: string): void {
+  const place = learnerPlace(router)
+  store.dispatch('logout')
+  if (notice) store.commit('user/setNotice', notice)
+  if (place) store.commit('setReturnUrl', place)
+  router.push({ name: 'login' }).catch(report)
+}
+
+let logoutHandled = false
+
+function watchTheme(): void {
+  watch(
+    () => store.state.assets.theme,
+    (theme, previous) => {
+      if (previous) document.body.classList.remove(`-${previous}`)
+      if (theme) document.body.classList.add(`-${theme}`)
+    },
+    { immediate: true },
+  )
+}
+
+function watchPixel(): void {
+  watch(
+    () => getState().data.fbq,
+    (id) => {
+      const pixel = (window as { fbq?: Pixel }).fbq
+      if (!id || !pixel) return
+      pixel('init', id)
+      pixel('track', 'PageView')
+    },
+  )
+}
+
+function watchTagManager(): void {
+  watch(
+    () => getState().data.gtm,
+    (id, previous) => {
+      if (id && id !== previous) GoogleTagManager.init(id)
+    },
+    { immediate: true },
+  )
+}
+
+function watchUser(): void {
+  watch(
+    () => store.getters['user/user'] as StoredUser,
+    (user, previous) => {
+      if (!user.id || user.id === previous?.id) return
+      store.dispatch('community/fetchCommunities').catch(report)
+      store.dispatch('banner/fetchBanners').catch(report)
+      configureErrorReportUser(user, store.getters['user/username'])
+      Analytics.setUserId(user.id)
+      if (user.isAdmin) Analytics.setTrafficType('internal')
+    },
+    { flush: 'sync' },
+  )
+}
+
+/** The root screen's shared logic: network status, the sign-out on a 401 and the app-wide watchers. */
+export function useApp({ router }: { router: Router }) {
+  const status: Ref<'' | 'offline' | 'online'> = ref('')
+  watchTheme()
+  watchPixel()
+  if (IS_WEB) watchTagManager()
+  watchUser()
+
+  /** Signs out on the document event `logout` of a 401 answer; installed once per page. */
+  function logoutHandler(): void {
+    if (logoutHandled) return
+    logoutHandled = true
+    document.addEventListener('logout', () => {
+      // The first 401 has signed out already; the requests still in flight need no second one.
+      if (!Token.get()) return
+      signOutToLogin(router, t('loggedInOtherDevice'))
+    })
+  }
+
+  const user = computed(() => store.getters['user/user'] as StoredUser)
+  return { status, user, logoutHandler }
+}

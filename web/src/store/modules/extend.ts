@@ -1,0 +1,4 @@
+import { recordsUntilLogout } from '../resetState'
+
+/** The services that extend a running stream, by stream id. */
+export const extend = recordsUntilLogout(() => ({ options: {} as Record<string, unknown> }))

@@ -1,0 +1,167 @@
+import type { ActionContext, Module } from 'vuex'
+import { Order } from '@web/api/Order'
+import { clear as clearOfflineCache } from '@web/api/offlineCache'
+import { IS_MOBILE } from '@web/common/constants'
+import { getState } from '@web/common/externalConfig'
+import { performanceEnd } from '@web/common/helpers'
+import { Logger } from '@web/common/logger'
+import { Token } from '@web/common/token'
+import { DownloadStatus, type DownloadStatusValue } from '@web/consts/downloadStatus'
+import { Analytics } from '@web/services/Analytics/Analytics'
+import { addDemoCourse, logout as logoutEvent } from '@web/services/Analytics/events'
+import type { CourseService } from '@web/types/commerce'
+import type { UserAccount } from '@web/types/user'
+import type { UserCourseStream } from '@web/types/stream'
+import type { RootState } from '../types'
+
+export interface MainState {
+  returnUrl: string
+  loadAllDataStatus: DownloadStatusValue
+  isShowPreloader: boolean
+  countFailuresStart: number
+}
+
+/** The modules that sign-out empties; `assets`, `menu`, `offer`, `service` and `subscription` keep theirs. */
+export const LOGOUT_MODULES = [
+  'user',
+  'chat',
+  'stream',
+  'course',
+  'stage',
+  'day',
+  'homework',
+  'consultation',
+  'router',
+  'extend',
+  'lesson',
+  'faq',
+  'videoConsultation',
+  'schedule',
+  'banner',
+  'article',
+  'community',
+  'video',
+  ...(IS_MOBILE ? ['file'] : []),
+]
+
+const initialState = (): MainState => ({
+  returnUrl: '',
+  loadAllDataStatus: DownloadStatus.PENDING,
+  isShowPreloader: false,
+  countFailuresStart: 0,
+})
+
+type Context = ActionContext<MainState, RootState>
+
+/** The web push page script: a queue of tasks that runs each once the push service is ready. */
+interface PushPage {
+  OneSignal?: { push(task: () => void): unknown; removeExternalUserId?(): unknown }
+}
+
+/** Orders the edition's demo course for a learner without courses, then loads once more. */
+function orderDemoCourse({ dispatch, commit }: Context, serviceId: number, reFetch: boolean) {
+  Order.create(serviceId)
+    .then(() => {
+      dispatch('service/fetchService', { id: serviceId })
+        .then((service: CourseService) =>
+          addDemoCourse({ serviceId, courseId: Number(service.courseId) }),
+        )
+        .catch((error: unknown) => Logger.warn('Demo course service not fetched', error))
+      if (reFetch) return
+      commit('setLoadedAllDataStatus', DownloadStatus.FAIL)
+      dispatch('fetchAllData', true).catch((error: unknown) => Logger.error(error))
+    })
+    .catch((error: unknown) => Logger.warn('Demo course not ordered', error))
+}
+
+/** Queues the removal of the web push user, run by the push page script once it is ready. */
+function forgetPushUser(): void {
+  const page = window as PushPage
+  page.OneSignal?.push(() => page.OneSignal?.removeExternalUserId?.())
+}
+
+/** The root module: the first load behind the preloader, failed start-ups and the sign-in target. */
+export const main: Module<MainState, RootState> = {
+  state: initialState,
+  getters: {
+    isLoadedAllData: (state) => state.loadAllDataStatus === DownloadStatus.LOADED,
+    isShowPreloader: (state) => state.isShowPreloader,
+    countFailuresStart: (state) => state.countFailuresStart,
+  },
+  mutations: {
+    setReturnUrl(state, url: string) {
+      // "/" is where every visit starts; it would overwrite the place worth returning to.
+      if (url === '/') return
+      state.returnUrl = url
+    },
+    setShowPreloaderStatus(state, shown: boolean) {
+      state.isShowPreloader = shown
+    },
+    setLoadedAllDataStatus(state, status: DownloadStatusValue) {
+      state.loadAllDataStatus = status
+    },
+    logout(state) {
+      Object.assign(state, initialState())
+    },
+    incCountFailuresStart(state) {
+      state.countFailuresStart += 1
+    },
+    resetCountFailuresStart(state) {
+      state.countFailuresStart = 0
+    },
+  },
+  actions: {
+    async fetchAllData(context, reFetch = false) {
+      const { state, getters, commit, dispatch } = context
+      const start = performance.now()
+      if (!Token.get()) return
+      if (getters.isLoadedAllData) {
+        dispatch('syncAllData').catch((error: unknown) => Logger.warn(error))
+        return
+      }
+      if (state.loadAllDataStatus === DownloadStatus.LOADING) return
+      commit('setLoadedAllDataStatus', DownloadStatus.LOADING)
+      commit('setShowPreloaderStatus', true)
+      let streams: UserCourseStream[] | undefined
+      let config: ReturnType<typeof getState> | undefined
+      let failure: unknown
+      try {
+        await dispatch('user/fetch')
+        if (!getters['community/communities'].length) await dispatch('community/fetchCommunities')
+        streams = await dispatch('stream/fetchUserCourseStreams')
+        config = getState()
+        await dispatch('chat/fetchChats')
+        commit('setLoadedAllDataStatus', DownloadStatus.LOADED)
+      } catch (error) {
+        failure = error ?? new Error('fetchAllData failed')
+        commit('setLoadedAllDataStatus', DownloadStatus.FAIL)
+        Logger.error(error)
+      }
+      commit('setShowPreloaderStatus', false)
+      const ms = performanceEnd(start)
+      const serviceId = Number(config?.data.demoCourseServiceId) || 0
+      if (config?.data.isDemoAccessible && streams?.length === 0 && serviceId) {
+        orderDemoCourse(context, serviceId, reFetch)
+      }
+      Logger.info(`[WPO] fetchAllData: ${ms} ms`)
+      if (failure !== undefined) throw failure
+    },
+    async syncAllData({ dispatch }) {
+      const start = performance.now()
+      await dispatch('user/fetch')
+      await dispatch('stream/fetchUserCourseStreamsCached')
+      Logger.info(`[WPO] syncAllData: ${performanceEnd(start)} ms`)
+    },
+    logout({ commit, rootGetters }) {
+      const user = rootGetters['user/user'] as Partial<UserAccount>
+      if (user.id) logoutEvent({ userId: user.id })
+      Token.remove()
+      commit('logout')
+      for (const name of LOGOUT_MODULES) commit(`${name}/logout`)
+      // The next account must not be served this one's offline answers; the removal runs on.
+      clearOfflineCache().catch((error: unknown) => Logger.warn('Offline cache not cleared', error))
+      forgetPushUser()
+      Analytics.setUserId(null)
+    },
+  },
+}

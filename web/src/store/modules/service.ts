@@ -1,0 +1,30 @@
+import type { Module } from 'vuex'
+import { Service } from '@web/api/Service'
+import type { CourseService } from '@web/types/commerce'
+import type { RootState } from '../types'
+
+export interface ServiceState {
+  all: Record<number, CourseService>
+}
+
+/** Every service the client has met; kept across sign-out, as services belong to no learner. */
+export const service: Module<ServiceState, RootState> = {
+  namespaced: true,
+  state: () => ({ all: {} }),
+  getters: {
+    getServiceById: (state) => (id: number) => state.all[id],
+  },
+  mutations: {
+    receiveService(state, record: CourseService) {
+      state.all = { ...state.all, [record.id]: record }
+    },
+  },
+  actions: {
+    async fetchService({ commit, dispatch }, { id }: { id: number }) {
+      const { data } = await Service.fetch(id)
+      commit('receiveService', data.service)
+      if (data.course) dispatch('course/setCourse', data.course, { root: true })
+      return data.service
+    },
+  },
+}

@@ -1,0 +1,4 @@
+import { recordsUntilLogout } from '../resetState'
+
+/** The videos of the loaded lessons. */
+export const video = recordsUntilLogout(() => ({ all: {} as Record<string, unknown> }))
