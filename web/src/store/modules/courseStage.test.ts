@@ -59,7 +59,7 @@ describe('course store', () => {
     expect(record).toEqual({ id: 3, title: 'Yoga' })
     expect(store.getters['course/getCourseStageIds'](3)).toEqual([2, 1])
     expect(store.getters['stage/getStageById'](1)).toEqual({ id: 1 })
-    expect(store.getters['day/getDayById'](20)).toEqual({ id: 20 })
+    expect(store.getters['day/getDayById'](20)).toEqual({ id: 20, banners: [] })
     expect(store.getters['lesson/getLessonById'](40)).toEqual({ id: 40 })
     await store.dispatch('stage/fetchStagesCached', { courseId: 3 })
     expect(api.stagesFetch).not.toHaveBeenCalled()
@@ -124,8 +124,9 @@ describe('stage store', () => {
     const stages = await store.dispatch('stage/fetchStages', { courseId: 3 })
     expect(stages).toEqual([{ id: 1 }, { id: 2 }])
     expect(store.getters['course/getCourseStageIds'](3)).toEqual([1, 2])
-    expect(store.getters['day/getDayById'](11)).toEqual({ id: 11 })
-    expect(store.state.homework.added).toEqual([{ id: 61 }, { id: 62 }])
+    expect(store.getters['day/getDayById'](11)).toEqual({ id: 11, banners: [] })
+    expect(store.getters['homework/getDayHomeworkById'](61)).toEqual({ id: 61 })
+    expect(store.getters['homework/getStageHomeworkById'](62)).toEqual({ id: 62 })
   })
 
   it.each([

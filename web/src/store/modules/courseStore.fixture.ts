@@ -1,33 +1,26 @@
-import { createStore, type Module } from 'vuex'
+import { createStore } from 'vuex'
 import type { RootState } from '../types'
 import { article } from './article'
 import { banner } from './banner'
 import { community } from './community'
+import { consultation } from './consultation'
 import { course } from './course'
+import { day } from './day'
+import { homework } from './homework'
+import { lesson } from './lesson'
+import { service } from './service'
 import { stage } from './stage'
 import { stream } from './stream'
+import { video } from './video'
 
 /** Each module's state, read by the tests field by field. */
-type FixtureState = Record<string, Record<string, unknown>>
+type FixtureState = RootState & Record<string, Record<string, unknown>>
 
-type Records = Record<string, { id: number; [key: string]: unknown }>
-
-/** A neighbour module that files lists by id under `all` and reads them back by id. */
-function byIdModule(receive: string[], getter: string): Module<{ all: Records }, RootState> {
-  const file = (state: { all: Records }, list: Array<{ id: number }>) => {
-    for (const item of list) state.all[item.id] = item
-  }
-  return {
-    namespaced: true,
-    state: () => ({ all: {} }),
-    getters: { [getter]: (state) => (id: number | string) => state.all[id] },
-    mutations: Object.fromEntries(receive.map((name) => [name, file])),
-  }
-}
+type Records = Record<string, { id: number }>
 
 /**
- * The six course modules with stand-ins for the neighbours they file into and read from; the
- * stand-ins keep what they are given so tests can look.
+ * The course modules with the neighbours they file into and read from; the offers and the route
+ * history are stand-ins that hold what a test gives them.
  */
 export function createCourseStore(routerDay?: { params: Record<string, unknown> }) {
   return createStore<FixtureState>({
@@ -38,33 +31,12 @@ export function createCourseStore(routerDay?: { params: Record<string, unknown> 
       banner,
       community,
       article,
-      day: byIdModule(['receiveDays'], 'getDayById'),
-      lesson: byIdModule(['receiveLessons'], 'getLessonById'),
-      video: byIdModule(['addVideos'], 'getVideoById'),
-      homework: {
-        namespaced: true,
-        state: () => ({ added: [] as unknown[], statuses: [] as unknown[] }),
-        mutations: {
-          addHomeworks: (state, list) => state.added.push(...list),
-          addDayHomeworks: (state, list) => state.added.push(...list),
-          addStageHomeworks: (state, list) => state.added.push(...list),
-          receiveStatuses: (state, { statuses }) => state.statuses.push(...statuses),
-        },
-      },
-      consultation: {
-        namespaced: true,
-        state: () => ({ used: {} as Record<string, number> }),
-        getters: { getConsultationsCountByChatId: (state) => (id: number) => state.used[id] ?? 0 },
-        mutations: {
-          receiveStatuses: () => undefined,
-          setUsed: (state, { chatId, count }) => (state.used[chatId] = count),
-        },
-      },
-      service: {
-        namespaced: true,
-        state: () => ({ all: {} as Records }),
-        mutations: { receiveService: (state, item) => (state.all[item.id] = item) },
-      },
+      day,
+      lesson,
+      video,
+      homework,
+      consultation,
+      service,
       offer: {
         namespaced: true,
         state: () => ({ byRelation: {} as Record<number, number[]>, all: {} as Records }),

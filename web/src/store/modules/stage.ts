@@ -5,6 +5,7 @@ import { performanceEnd } from '@web/common/helpers'
 import { Logger } from '@web/common/logger'
 import type { CourseDay, CourseStage, StageBundle } from '@web/types/course'
 import type { RootState } from '../types'
+import { fileById } from './byIdRecords'
 
 export interface StageState {
   all: Record<string, CourseStage>
@@ -36,7 +37,7 @@ export const stage: Module<StageState, RootState> = {
   },
   mutations: {
     receiveStages(state, list: CourseStage[]) {
-      state.all = { ...state.all, ...Object.fromEntries(list.map((item) => [item.id, item])) }
+      state.all = fileById(state.all, list)
     },
     receiveStage(state, record: CourseStage) {
       state.all = { ...state.all, [record.id]: record }

@@ -118,7 +118,7 @@ describe('loading the stream list', () => {
       unviewedUserMessage: true,
       streamId: 7,
     })
-    expect(store.state.service).toEqual({ all: { 55: { id: 55, courseId: 3 } } })
+    expect(store.getters['service/getServiceById'](55)).toEqual({ id: 55, courseId: 3 })
     expect(store.getters['stream/getOrderServiceByStreamId'](7)).toBe(55)
   })
 
@@ -261,7 +261,13 @@ describe('paid consultations', () => {
       'stream/receiveUserCourseStream',
       record(5, { maxConsultationCount: max, chatChannelId: 70 }),
     )
-    store.commit('consultation/setUsed', { chatId: 70, count: used })
+    store.commit('consultation/receiveStatuses', {
+      statuses: [
+        { id: 1, chatChannelId: 70, status: 'close', amount: used },
+        { id: 2, chatChannelId: 70, status: 'canceled', amount: 5 },
+        { id: 3, chatChannelId: 71, status: 'open', amount: 5 },
+      ],
+    })
     expect(store.getters['stream/getConsultationCountTextByStreamId'](5)).toBe(text)
     expect(store.getters['stream/isPaidConsultationsOverByStreamId'](5)).toBe(
       Boolean(limit) && max - used <= 0,
