@@ -115,7 +115,13 @@ export function resetStatisticFlush(): void {
 const isRefusal = (error: unknown): boolean =>
   error instanceof NetworkError && error.status >= 400 && error.status < 500
 
-async function flushOne(port: FlushPort, key: string, sent: StatisticEntry): Promise<void> {
+/** `final`: no later flush will come for this entry, so a failure drops it at once. */
+async function flushOne(
+  port: FlushPort,
+  key: string,
+  sent: StatisticEntry,
+  final = false,
+): Promise<void> {
   try {
     const answer = await port.send(sent)
     attempts.delete(key)
@@ -129,7 +135,7 @@ async function flushOne(port: FlushPort, key: string, sent: StatisticEntry): Pro
       return
     }
     const tries = (attempts.get(key) ?? 0) + 1
-    if (tries < MAX_ATTEMPTS) {
+    if (!final && tries < MAX_ATTEMPTS) {
       attempts.set(key, tries)
       return
     }
@@ -137,6 +143,29 @@ async function flushOne(port: FlushPort, key: string, sent: StatisticEntry): Pro
     port.report(error)
     port.remove(key)
   }
+}
+
+const isDue = (entry: StatisticEntry): boolean =>
+  !(entry.viewedSeconds > 0 && entry.viewedSeconds < minimumViewedMs(entry))
+
+async function sendGuarded(port: FlushPort, key: string, final = false): Promise<void> {
+  inFlight.add(key)
+  try {
+    await flushOne(port, key, { ...port.entries()[key] }, final)
+  } finally {
+    inFlight.delete(key)
+  }
+}
+
+/**
+ * Sends every due entry at once, each request leaving before this returns: sign-out removes the
+ * token right after, and a request started later would go without it.
+ */
+export function flushStatisticsNow(port: FlushPort): Promise<void> {
+  const keys = Object.keys(port.entries()).filter(
+    (key) => !inFlight.has(key) && isDue(port.entries()[key]),
+  )
+  return Promise.all(keys.map((key) => sendGuarded(port, key, true))).then(() => undefined)
 }
 
 /**
@@ -147,13 +176,6 @@ async function flushOne(port: FlushPort, key: string, sent: StatisticEntry): Pro
 export async function flushStatistics(port: FlushPort): Promise<void> {
   for (const key of Object.keys(port.entries())) {
     const entry = port.entries()[key]
-    if (!entry || inFlight.has(key)) continue
-    if (entry.viewedSeconds > 0 && entry.viewedSeconds < minimumViewedMs(entry)) continue
-    inFlight.add(key)
-    try {
-      await flushOne(port, key, { ...entry })
-    } finally {
-      inFlight.delete(key)
-    }
+    if (entry && !inFlight.has(key) && isDue(entry)) await sendGuarded(port, key)
   }
 }

@@ -17,11 +17,12 @@ const report = { streamId: 7, dayId: 20, lessonId: 30, dayStatusId: 90, dayStatu
 
 /** The server: records each request's path and body and answers with `status`. */
 function server(status = 200, body: unknown = { viewed_seconds: 12, progress: 40 }) {
-  const requests: Array<{ path: string; body: unknown }> = []
+  const requests: Array<{ path: string; body: unknown; token?: string | null }> = []
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
-      requests.push({ path: new URL(url).pathname, body: JSON.parse(String(init.body)) })
+      const token = new Headers(init.headers).get('Authorization')
+      requests.push({ path: new URL(url).pathname, body: JSON.parse(String(init.body)), token })
       return new Response(JSON.stringify(body), { status })
     }),
   )
@@ -42,7 +43,7 @@ describe('sending viewing statistics', () => {
     store.commit('stream/appendTimeSpent', { ...report, time: 2500 })
     store.commit('stream/appendPlay', report)
     await store.dispatch('stream/sendStatistic')
-    expect(requests).toEqual([
+    expect(requests).toMatchObject([
       {
         path: expect.stringMatching(/\/save-lesson-stat$/),
         body: {
@@ -96,6 +97,24 @@ describe('sending viewing statistics', () => {
   })
 })
 
+describe('sign-out', () => {
+  it("sends every due entry at once with the learner's token before it is removed", async () => {
+    const { Token } = await import('@web/common/token')
+    const requests = server()
+    Token.set('learner-token')
+    store.commit('stream/appendTimeSpent', { ...report, time: 2500 })
+    store.commit('stream/appendTimeSpent', { ...report, lessonId: 31, time: 3000 })
+    store.commit('stream/appendTimeSpent', { ...report, lessonId: 32, time: 500 })
+    store.dispatch('stream/sendStatisticBeforeLogout')
+    Token.remove()
+    store.commit('stream/logout')
+    expect(requests.map((r) => [r.body, r.token])).toEqual([
+      [expect.objectContaining({ stage_day_lesson_set_lesson_id: 30 }), 'Bearer learner-token'],
+      [expect.objectContaining({ stage_day_lesson_set_lesson_id: 31 }), 'Bearer learner-token'],
+    ])
+  })
+})
+
 describe('lesson filters', () => {
   it('changes the stored filters at once and sends all of them', async () => {
     const requests = server(200, {})
@@ -110,7 +129,7 @@ describe('lesson filters', () => {
       orientation: 'vertical',
     })
     await vi.waitFor(() => expect(requests).toHaveLength(1))
-    expect(requests[0]).toEqual({
+    expect(requests[0]).toMatchObject({
       path: expect.stringMatching(/\/user-course-streams\/7\/filters$/),
       body: { filters: { simple: true, orientation: 'vertical' } },
     })

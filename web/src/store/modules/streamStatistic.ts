@@ -7,8 +7,10 @@ import { Logger } from '@web/common/logger'
 import {
   appendStat,
   flushStatistics,
+  flushStatisticsNow,
   resetStatisticFlush,
   settleEntry,
+  type FlushPort,
   type LessonViewState,
   type StatisticEntry,
   type StatisticReport,
@@ -78,18 +80,30 @@ function receiveAnswer({ commit }: Context, entry: StatisticEntry, status: DayVi
   ErrorReporter.captureException('Что-то пошло не так при отправке статистики')
 }
 
+function flushPort(context: Context): FlushPort {
+  return {
+    entries: () => context.state.statistic,
+    send: async (entry) => (await Day.sendStatistic(entry)).data,
+    receiveAnswer: (entry, answer) => receiveAnswer(context, entry, answer as DayViewProgress),
+    settle: (key, sent) => context.commit('statisticSent', { key, sent }),
+    remove: (key) => context.commit('statisticRemove', key),
+    report: (error) => ErrorReporter.captureException(error),
+  }
+}
+
 export const statisticActions = {
   /** Sends the pending viewing statistics; offline it sends nothing and keeps them. */
   async sendStatistic(context: Context) {
     if (isOffline()) return
-    await flushStatistics({
-      entries: () => context.state.statistic,
-      send: async (entry) => (await Day.sendStatistic(entry)).data,
-      receiveAnswer: (entry, answer) => receiveAnswer(context, entry, answer as DayViewProgress),
-      settle: (key, sent) => context.commit('statisticSent', { key, sent }),
-      remove: (key) => context.commit('statisticRemove', key),
-      report: (error) => ErrorReporter.captureException(error),
-    })
+    await flushStatistics(flushPort(context))
+  },
+  /**
+   * Sign-out's last flush: every due entry leaves at once, signed in, before the token goes;
+   * nothing waits for the answers.
+   */
+  sendStatisticBeforeLogout(context: Context) {
+    if (isOffline()) return
+    flushStatisticsNow(flushPort(context)).catch((error: unknown) => log.warn(error))
   },
   async updateFilter({ commit, dispatch }: Context, change: FilterChange) {
     commit('setFilter', change)
