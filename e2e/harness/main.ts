@@ -4,6 +4,7 @@ import { NetworkError } from '@web/common/errors'
 import { LocalStorage } from '@web/common/localStorage'
 import { Logger } from '@web/common/logger'
 import { Token } from '@web/common/token'
+import { Analytics } from '@web/services/Analytics/Analytics'
 
 /** A `NetworkError` as the HTTP client would raise it for an answer of `status` from `url`. */
 function networkError(status: number, url: string): NetworkError {
@@ -35,6 +36,7 @@ export const harness = {
   ErrorReporter,
   networkError,
   uncaught,
+  Analytics,
 }
 
 export type Harness = typeof harness

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import IconClock from './IconClock.vue'
 import IconClose from './IconClose.vue'
 import IconDone from './IconDone.vue'
@@ -15,15 +15,13 @@ const mountSvg = (icon: Component, props: Record<string, unknown> = {}) =>
 
 /** Several icons side by side, as a status card or a list shows them. */
 const mountRow = (icons: [Component, Record<string, unknown>][]) =>
-  mount(
-    defineComponent({
-      render: () =>
-        h(
-          'div',
-          icons.map(([icon, props]) => h(icon, props)),
-        ),
-    }),
-  )
+  mount({
+    render: () =>
+      h(
+        'div',
+        icons.map(([icon, props]) => h(icon, props)),
+      ),
+  })
 
 describe('VxIconBase', () => {
   it.each([

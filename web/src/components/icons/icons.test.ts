@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import IconBadge from './IconBadge.vue'
 import IconCatalog from './IconCatalog.vue'
 import IconHuman from './IconHuman.vue'
@@ -13,6 +13,16 @@ import IconProfile from './IconProfile.vue'
 import IconRightArrow from './IconRightArrow.vue'
 import IconSadSmile from './IconSadSmile.vue'
 import IconTask from './IconTask.vue'
+
+/** Several icons side by side, as the tab bar shows them. */
+const mountRow = (icons: Component[]) =>
+  mount({
+    render: () =>
+      h(
+        'div',
+        icons.map((icon) => h(icon)),
+      ),
+  })
 
 describe('web icons', () => {
   it.each([
@@ -37,9 +47,7 @@ describe('web icons', () => {
   })
 
   it('gives each of several icons on a page its own title id', () => {
-    const bar = mount(
-      defineComponent({ render: () => h('nav', [h(IconBadge), h(IconMessage), h(IconProfile)]) }),
-    )
+    const bar = mountRow([IconBadge, IconMessage, IconProfile])
     const ids = bar.findAll('title').map((title) => title.attributes('id'))
     expect(new Set(ids).size).toBe(3)
   })
@@ -60,7 +68,7 @@ describe('web icons', () => {
   })
 
   it('paints the person with gradients of its own, unique per instance', () => {
-    const row = mount(defineComponent({ render: () => h('div', [h(IconHuman), h(IconHuman)]) }))
+    const row = mountRow([IconHuman, IconHuman])
     const fills = row.findAll('path').map((path) => path.attributes('fill') ?? '')
     expect(new Set(fills).size).toBe(4)
     for (const fill of fills) {

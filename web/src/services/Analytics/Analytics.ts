@@ -76,9 +76,11 @@ export class Analytics {
 
   /** Stores each entry under its snake_case name as text; entries not in `payload` stay. */
   static setPageData(payload: Record<string, unknown>): void {
-    for (const [name, value] of Object.entries(payload)) {
-      this.pageData[toSnakeCase(name)] = String(value)
-    }
+    attempt(() => {
+      for (const [name, value] of Object.entries(payload)) {
+        this.pageData[toSnakeCase(name)] = String(value)
+      }
+    })
   }
 
   static clearPageData(): void {
