@@ -5,9 +5,15 @@ import { parseWebAddress } from '@web/common/webAddress'
 
 const log = Logger.get('outsidePage')
 
-/** The address when it leads to an http(s) page, else nothing: other schemes never open. */
-export function webPageAddress(address: string | null | undefined): string | undefined {
-  return address ? parseWebAddress(address)?.href : undefined
+/**
+ * The address when it leads to an http(s) page, else nothing: other schemes never open. A path is
+ * read against `base` when one is given.
+ */
+export function webPageAddress(
+  address: string | null | undefined,
+  base?: string,
+): string | undefined {
+  return address ? parseWebAddress(address, base)?.href : undefined
 }
 
 /**
