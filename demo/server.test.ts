@@ -338,6 +338,16 @@ describe('static clients', () => {
     expect(answer.text).not.toContain('outside the build')
   })
 
+  it.each([
+    ['a file the demo does not keep', '/demo-files/video-201.mp4', 404, 'application/json'],
+    ['a placeholder picture', '/demo-files/course-12-main-small.svg', 200, 'image/svg+xml'],
+    ['the club service', '/api/v1/articles/preview', 200, 'application/ld+json'],
+  ])('answers %s itself, beside the client mounted at "/"', async (_case, path, status, type) => {
+    const answer = await send('GET', path)
+    expect(answer.status).toBe(status)
+    expect(answer.headers['content-type']).toContain(type)
+  })
+
   it('reads a build written after start and sends the bare mount to its folder form', async () => {
     expect((await send('GET', '/phone/')).status).toBe(404)
     await mkdir(join(scratch, 'phone'))

@@ -353,7 +353,8 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
   }
   const status = error.statusCode ?? 500
   if (status >= 400 && status < 500) return sendError(reply, status, error.message)
-  process.stderr.write(`Demo server: ${request.method} ${request.url} failed\n`)
+  // The path alone: an order's query carries the sign-in token.
+  process.stderr.write(`Demo server: ${request.method} ${pathOf(request.url)} failed\n`)
   process.stderr.write(`${error.stack ?? error.message}\n`)
   return sendError(reply, 500, 'The demo server failed on this request.')
 }

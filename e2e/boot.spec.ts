@@ -1,89 +1,244 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { DEMO_TOKEN, learnerUser } from '../demo/data/learner'
+import type { LoggedRequest } from '../demo/journal'
+import { projectSettings } from '../demo/data/project'
 import { expect, test } from './fixtures'
+import { SITE_ORIGIN } from './settings'
 
-/** What each test build was made with (e2e/global-setup.ts). */
-const BUILDS: Record<string, { edition: string; platform: string }> = {
-  web: { edition: 'web', platform: 'browser' },
-  phone: { edition: 'zerith.lumora', platform: 'android' },
+test.use({ locale: 'ru-RU' })
+
+const API = '/spa/api/v1'
+
+/** The API paths the client asked for, without their query, in order. */
+const apiPaths = (requests: LoggedRequest[]) =>
+  requests
+    .filter((r) => r.path.startsWith(API))
+    .map((r) => `${r.method} ${r.path.slice(API.length).split('?')[0]}`)
+
+/** Starts the page signed in as the demo learner, as a sign-in would have left the storage. */
+async function signIn(page: Page, token = DEMO_TOKEN): Promise<void> {
+  await page.addInitScript((token) => localStorage.setItem('lumora_token', token), token)
 }
 
-/** Counts the document's `deviceready` events from before the page's own scripts run. */
-async function countDeviceReady(page: Page): Promise<void> {
+/** Records analytics hand-offs and the window events the start-up raises. */
+async function recordPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const counted = window as unknown as { deviceReadyCount: number }
-    counted.deviceReadyCount = 0
-    document.addEventListener('deviceready', () => {
-      counted.deviceReadyCount += 1
-    })
+    const page = window as unknown as { __lumoraAnalytics: unknown[]; windowEvents: string[] }
+    page.__lumoraAnalytics = []
+    page.windowEvents = []
+    for (const type of ['backNavigation', 'backButtonClick']) {
+      window.addEventListener(type, () => page.windowEvents.push(type))
+    }
   })
 }
+
+/** Answers GET /user with the demo learner changed by `fields`, in the server's form. */
+const userAnswer = (fields: Record<string, unknown>) => (route: Route) =>
+  route.fulfill({ json: { ...learnerUser, ...fields } })
+
+const routeOf = (page: Page) => new URL(page.url()).hash
+
+/** A tab of the bottom tab bar by its text. */
+const tab = (page: Page, text: string) => shown(page, 'tab-bar').getByRole('link', { name: text })
 
 const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
-const deviceReadyCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as { deviceReadyCount: number }).deviceReadyCount)
-
-test('the build boots and shows its edition and platform', async ({ page }, testInfo) => {
-  const build = BUILDS[testInfo.project.name]
+test('a signed-out cold start asks for the settings and the edition only, and shows the first screen', async ({
+  page,
+  demo,
+}) => {
   await page.goto('./')
-  await expect(shown(page, 'edition')).toHaveText(build.edition)
-  await expect(shown(page, 'platform')).toHaveText(build.platform)
+  await expect(shown(page, 'not-available')).toBeVisible()
+  expect(routeOf(page)).toBe('#/')
+  await expect
+    .poll(async () => apiPaths(await demo.requests()))
+    .toContain('GET /external-application-config')
+  const requests = (await demo.requests()).filter((r) => r.path.startsWith(API))
+  const settings = requests.filter((r) => r.path === `${API}/`)
+  expect(settings).toHaveLength(1)
+  expect(settings[0].headers).not.toHaveProperty('authorization')
+  expect(settings[0].headers).not.toHaveProperty('x-app-id')
+  expect(apiPaths(requests).filter((p) => p === 'GET /external-application-config')).toHaveLength(1)
+  expect(apiPaths(requests)).not.toContain('GET /user')
 })
 
-test.describe('phone build in a browser', () => {
+test('a signed-out visitor opening a protected route is sent to sign-in without any user request', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('./#/chats')
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(apiPaths(await demo.requests())).not.toContain('GET /user')
+})
+
+test('the first load shows the preloader, loads user, streams and chats in order and lands home', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**${API}/user?*`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('./')
+  const preloader = shown(page, 'preloader')
+  await expect(preloader).toContainText('Загружаем данные')
+  await expect(shown(page, 'preloader-logo')).toHaveAttribute('width', '200')
+  await expect(shown(page, 'not-available')).toHaveCount(0)
+  release()
+  await expect(preloader).toBeHidden()
+  await expect(page).toHaveURL(/#\/courses$/)
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  const order = apiPaths(await demo.requests()).filter((p) =>
+    ['GET /user', 'GET /user-course-streams', 'GET /chats'].includes(p),
+  )
+  expect(order.slice(-3)).toEqual(['GET /user', 'GET /user-course-streams', 'GET /chats'])
+})
+
+test('a failing first load shows the error; a retry loads again and a second failure signs out', async ({
+  page,
+}) => {
+  await signIn(page)
+  let userCalls = 0
+  await page.route(`**${API}/user?*`, (route) => {
+    userCalls += 1
+    return route.fulfill({ status: 500, json: { message: 'down' } })
+  })
+  await page.goto('./#/chats')
+  const failure = shown(page, 'load-error')
+  await expect(failure).toContainText('Произошла ошибка при загрузке данных')
+  await failure.getByRole('button', { name: 'Повторить ещё раз' }).click()
+  await expect(failure).toBeVisible()
+  await expect.poll(() => userCalls).toBeGreaterThanOrEqual(2)
+  await failure.getByRole('button', { name: 'Повторить ещё раз' }).click()
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(failure).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
+})
+
+test('a refused token signs out, with the notice, and leads to sign-in', async ({ page }) => {
+  await signIn(page, 'stale-token')
+  await page.goto('./#/chats')
+  const failure = shown(page, 'load-error')
+  await expect(failure).toBeVisible()
+  await failure.getByRole('button').click()
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.getByText('Вы вошли на другом устройстве')).toBeVisible()
+})
+
+test('a forced password change and a missing e-mail stop the learner on their way', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.route(`**${API}/user?*`, userAnswer({ email: '' }))
+  await page.goto('./#/courses')
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/catalog'))
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('Для продолжения нужно указать e-mail')
+  await dialog.getByRole('button', { name: 'Сохранить' }).click()
+  await expect(dialog).toContainText('Пожалуйста введите ваш e-mail')
+  await dialog.getByRole('button', { name: 'Отменить' }).click()
+  await expect(page).toHaveURL(/#\/courses$/)
+
+  await page.unroute(`**${API}/user?*`)
+  await page.route(`**${API}/user?*`, userAnswer({ is_require_update_password: true }))
+  await page.reload()
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  await tab(page, 'Профиль').click()
+  await expect(page).toHaveURL(/#\/resetPassword$/)
+})
+
+test('each tab leads to the last place visited in its section', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/courses/12/calendar')
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/chats'))
+  await expect(page).toHaveURL(/#\/chats$/)
+  await tab(page, 'Мои курсы').click()
+  await expect(page).toHaveURL(/#\/courses\/12\/calendar$/)
+})
+
+test('a sign-in link adopts its token and leaves it out of the address', async ({ page, demo }) => {
+  await page.goto(`./#/auto-login?token=${DEMO_TOKEN}&returnUrl=%2Fchats`)
+  await expect(page).toHaveURL(/#\/chats$/)
+  expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(DEMO_TOKEN)
+  expect(apiPaths(await demo.requests())).toContain('GET /user')
+})
+
+test('an error raised while the first screen starts reaches the intake once reporting has loaded', async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(() => {
+    const add = DOMTokenList.prototype.add
+    DOMTokenList.prototype.add = function (...tokens: string[]) {
+      if (tokens.includes('-default')) throw new Error('Theme broke while mounting')
+      return add.apply(this, tokens)
+    }
+  })
+  await page.goto('./')
+  await expect
+    .poll(async () => JSON.stringify(await demo.events()), { timeout: 10_000 })
+    .toContain('Theme broke while mounting')
+})
+
+test.describe('phone build', () => {
   test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the stand-in raises deviceready on phone builds')
-  })
-
-  test('the stand-in raises deviceready once', async ({ page }) => {
-    await countDeviceReady(page)
-    await page.goto('./')
-    await expect(shown(page, 'device-ready')).toHaveText('stand-in')
-    expect(await deviceReadyCount(page)).toBe(1)
-  })
-
-  test('with the phone shell script present, the native bridge answers', async ({ page }) => {
-    // The shell places its script beside the page; here a minimal one that raises deviceready.
-    await page.route('**/cordova.js', (route) =>
-      route.fulfill({
-        contentType: 'text/javascript',
-        body: `window.cordova = { platformId: 'android' }
-          document.addEventListener('DOMContentLoaded', () =>
-            setTimeout(() => document.dispatchEvent(new Event('deviceready'))))`,
-      }),
+    test.skip(
+      testInfo.project.name !== 'phone',
+      'the back button and network events are the phone bridge',
     )
-    await page.goto('./')
-    await expect(shown(page, 'device-ready')).toHaveText('native')
   })
 
-  test('a back-button event on the document reaches the screen', async ({ page }) => {
+  test('one back press raises backNavigation, then backButtonClick', async ({ page }) => {
+    await recordPage(page)
     await page.goto('./')
-    await expect(shown(page, 'device-ready')).toHaveText('stand-in')
-    await page.evaluate(() => {
-      document.dispatchEvent(new Event('backbutton'))
-      document.dispatchEvent(new Event('backbutton'))
-    })
-    await expect(shown(page, 'back-presses')).toHaveText('2')
+    await expect(shown(page, 'not-available')).toBeVisible()
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })))
+    const events = await page.evaluate(
+      () => (window as unknown as { windowEvents: string[] }).windowEvents,
+    )
+    expect(events).toEqual(['backNavigation', 'backButtonClick'])
+  })
+
+  test('going offline shows the notice until the learner continues, and online reports the time', async ({
+    page,
+  }) => {
+    await recordPage(page)
+    await page.goto('./')
+    await expect(shown(page, 'not-available')).toBeVisible()
+    await page.evaluate(() => document.dispatchEvent(new Event('offline')))
+    const notice = shown(page, 'offline-notice')
+    await expect(notice).toContainText('Нет интернета')
+    await notice.getByRole('button', { name: 'Продолжить без интернета' }).click()
+    await expect(notice).toBeHidden()
+    await page.evaluate(() => document.dispatchEvent(new Event('online')))
+    const sent = await page.evaluate(() =>
+      (
+        window as unknown as { __lumoraAnalytics: { kind: string; data: Record<string, string> }[] }
+      ).__lumoraAnalytics.filter(
+        (call) => call.kind === 'event' && call.data.action === 'offline_time',
+      ),
+    )
+    expect(sent).toHaveLength(1)
+    expect(sent[0].data).toMatchObject({ category: 'ux.training' })
+    expect(Number(sent[0].data.label)).toBeGreaterThanOrEqual(0)
   })
 })
 
-test.describe('web build', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'web', 'only the web build starts without deviceready')
-  })
-
-  test('no deviceready comes', async ({ page }) => {
-    await countDeviceReady(page)
-    await page.goto('./')
-    await expect(shown(page, 'edition')).toHaveText('web')
-    // The stand-in would raise it right after the page's content loaded; give it ample time.
-    await page.waitForTimeout(500)
-    expect(await deviceReadyCount(page)).toBe(0)
-    await expect(shown(page, 'device-ready')).toHaveText('')
-  })
-
-  test('the page loads no phone shell script', async ({ page }) => {
-    await page.goto('./')
-    await expect(page.locator('script[src="cordova.js"]')).toHaveCount(0)
-  })
+test('the update prompt shows on phone builds only', async ({ page }, testInfo) => {
+  const settings = projectSettings(SITE_ORIGIN)
+  settings.project.mobile_app_version = '99.0.0'
+  await page.route(`**${API}/`, (route) => route.fulfill({ json: settings }))
+  await page.goto('./')
+  await expect(shown(page, 'not-available')).toBeVisible()
+  const prompt = shown(page, 'update-prompt')
+  if (testInfo.project.name === 'phone') await expect(prompt).toBeVisible()
+  else {
+    await page.waitForTimeout(300)
+    await expect(prompt).toHaveCount(0)
+  }
 })

@@ -92,6 +92,8 @@ interface DaySpec {
   rest?: boolean
   demo?: boolean
   banners?: number[]
+  /** An outside survey form offered with the day's first lesson. */
+  survey?: string
 }
 
 interface StageSpec {
@@ -220,8 +222,11 @@ function day(spec: DaySpec, stageId: number, lessons: LessonSpec[]): ServerDay {
           sort: position + 1,
           video_demo_accessible: spec.demo ?? false,
           description_video_demo_accessible: false,
-          survey_form_id: '',
-          survey_form_url: '',
+          survey_form_id: spec.survey && index + position === 0 ? spec.survey : '',
+          survey_form_url:
+            spec.survey && index + position === 0
+              ? `https://form.typeform.com/to/${spec.survey}`
+              : '',
         })),
         sort: index + 1,
         repeat_count: 1,
@@ -298,11 +303,15 @@ const SCALES = task(
   'Гамма до мажор',
   '<p>Запишите видео гаммы до мажор двумя руками в медленном темпе.</p>',
 )
-const STAGE_REVIEW = task(
-  84,
-  'Итоги первого этапа',
-  '<p>Расскажите, что получилось за этап и что далось тяжелее всего.</p>',
-)
+// The stage's review is answered in an outside survey form.
+const STAGE_REVIEW = {
+  ...task(
+    84,
+    'Итоги первого этапа',
+    '<p>Расскажите, что получилось за этап и что далось тяжелее всего.</p>',
+  ),
+  survey_form_id: 'LmStage31',
+}
 
 const PIANO: CourseSpec = {
   id: 12,
@@ -396,6 +405,7 @@ const PIANO: CourseSpec = {
           title: 'Гамма в темпе',
           excerpt: 'Та же гамма, но быстрее.',
           sets: [[105], [101, 104]],
+          survey: 'LmDay45',
         },
       ],
     },

@@ -24,7 +24,7 @@ export interface BackForwardNavigation {
 }
 
 /** Asks whether to close the app; the dialog library loads only when the question comes. */
-async function confirmCloseApp(): Promise<boolean> {
+export async function confirmCloseApp(): Promise<boolean> {
   const { default: Swal } = await import('sweetalert2')
   const { isConfirmed } = await Swal.fire({
     title: t('closeAppQuestion'),

@@ -67,7 +67,15 @@ const route = (
   title?: string,
 ): RouteRecordRaw => ({ name, path, component: screens[screen], meta: meta(flags, title) })
 
-const homeRoute = () => ({ name: store.state.assets.homepage })
+// A redirect keeps the query of the location it left unless it names one: a sign-in link's
+// target must carry neither the token nor the return address.
+const homeRoute = () => ({ name: store.state.assets.homepage, query: {} })
+
+/** A client path as a location of its own, with the query it names and no other. */
+function pathLocation(value: string) {
+  const url = new URL(value, 'http://client.invalid')
+  return { path: url.pathname, query: Object.fromEntries(url.searchParams), hash: url.hash }
+}
 
 /** A path inside the client that names one of its routes: no scheme, no host, one leading slash. */
 function isClientPath(value: unknown, resolve: (path: string) => boolean): value is string {
@@ -84,12 +92,12 @@ function isClientPath(value: unknown, resolve: (path: string) => boolean): value
 function autoLogin(to: Reached, resolve: (path: string) => boolean) {
   const fromQuery = typeof to.query.token === 'string' ? to.query.token : ''
   const token = fromQuery || takePageToken()
-  if (!token) return { name: 'login' }
+  if (!token) return { name: 'login', query: {} }
   // The previous learner's records go before the new token is adopted, so no two accounts mix.
   store.dispatch('logout')
   Token.set(token)
   const { returnUrl } = to.query
-  return isClientPath(returnUrl, resolve) ? returnUrl : homeRoute()
+  return isClientPath(returnUrl, resolve) ? pathLocation(returnUrl) : homeRoute()
 }
 
 /** The route table; `resolve` tells whether a path names a route of it. */

@@ -41,7 +41,7 @@ const FLAG_PARTS: [keyof CourseFetchFlags, string[]][] = [
 ]
 
 /** The parts of the set flags, in table order, repeats kept. */
-export function courseExpand(flags: CourseFetchFlags): string {
+function courseExpand(flags: CourseFetchFlags): string {
   return FLAG_PARTS.flatMap(([flag, parts]) => (flags[flag] ? parts : [])).join(',')
 }
 

@@ -23,7 +23,7 @@ function formOf(fields: Record<string, unknown>): FormData {
   return form
 }
 
-async function postForm(
+async function postAccountForm(
   path: string,
   fields: Record<string, unknown>,
 ): Promise<ApiResponse<UserEnvelope>> {
@@ -79,17 +79,17 @@ export class User {
     // The avatar changes only through its own call, by the id of an uploaded file.
     const parts = UserMapper.toServer(fields)
     delete parts.avatar
-    return userOf(await postForm('/user', parts))
+    return userOf(await postAccountForm('/user', parts))
   }
 
   static async notification(fields: UserFields): Promise<Account> {
     const { disable_notification } = UserMapper.toServer(fields)
-    return userOf(await postForm('/user/notification', { disable_notification }))
+    return userOf(await postAccountForm('/user/notification', { disable_notification }))
   }
 
   /** Sets the avatar to a file uploaded before. */
   static async avatar({ avatarFileId }: { avatarFileId: number }): Promise<Account> {
-    return userOf(await postForm('/user/avatar', { avatar_file_id: avatarFileId }))
+    return userOf(await postAccountForm('/user/avatar', { avatar_file_id: avatarFileId }))
   }
 
   /** A new password with the current one (a change) or repeated (a new or forced password). */
@@ -113,12 +113,12 @@ export class User {
     timezone: string
   }): Promise<Account> {
     const fields = { username: email, email, password, password_repeat: password, timezone }
-    return signedIn(await postForm('/auth/signup-by-email', fields))
+    return signedIn(await postAccountForm('/auth/signup-by-email', fields))
   }
 
   static async createByAppId(appId: string, password: string): Promise<Account> {
     const fields = { app_id: appId, password, password_repeat: password }
-    return signedIn(await postForm('/auth/signup-by-app-id', fields))
+    return signedIn(await postAccountForm('/auth/signup-by-app-id', fields))
   }
 
   /** Resolves when the address may sign up; fails with its messages otherwise. */

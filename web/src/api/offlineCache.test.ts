@@ -1,10 +1,12 @@
 import 'fake-indexeddb/auto'
-import { clear, get } from 'idb-keyval'
+import { clear as clearStore, get, set } from 'idb-keyval'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { writeOfflineAnswer } from './offlineCache'
+import { Token } from '@web/common/token'
+import { clear, offlineCacheEpoch, readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
 
 beforeEach(async () => {
-  await clear()
+  await clearStore()
+  vi.spyOn(Token, 'get').mockReturnValue('tok')
 })
 
 describe('writeOfflineAnswer', () => {
@@ -20,5 +22,31 @@ describe('writeOfflineAnswer', () => {
         data: { items: [{ id: 1, title: 'Day 1' }] },
       }),
     )
+  })
+})
+
+describe('one account’s answers', () => {
+  it('are found only while a token is stored', async () => {
+    await set('/user?lang=ru', { headers: {}, data: { id: 1 } })
+    await expect(readOfflineAnswer('/user?lang=ru')).resolves.toEqual({ id: 1 })
+    vi.mocked(Token.get).mockReturnValue('')
+    await expect(readOfflineAnswer('/user?lang=ru')).rejects.toThrow('Cache not found')
+  })
+
+  it('are gone after clear, which leaves the store’s other keys alone', async () => {
+    await set('/user?lang=ru', { headers: {}, data: { id: 1 } })
+    await set('first_open', true)
+    await clear()
+    await expect(readOfflineAnswer('/user?lang=ru')).rejects.toThrow('Cache not found')
+    expect(await get('first_open')).toBe(true)
+  })
+
+  it('are not filed when their request began before a clear', async () => {
+    const since = offlineCacheEpoch()
+    await clear()
+    writeOfflineAnswer('/user?lang=ru', { id: 1 }, since)
+    writeOfflineAnswer('/chats?lang=ru', [])
+    await vi.waitFor(async () => expect(await get('/chats?lang=ru')).toBeDefined())
+    expect(await get('/user?lang=ru')).toBeUndefined()
   })
 })

@@ -1,4 +1,4 @@
-import axios, { type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios'
 import { Token } from '@web/common/token'
 import { BASE_URL } from './url'
 
@@ -22,6 +22,14 @@ uploadClient.interceptors.request.use((config) => {
   const token = Token.get()
   if (token) config.headers.set('Authorization', `Bearer ${token}`)
   return config
+})
+
+// Web views differ in what their request's error event says; reports and callers know the one text.
+uploadClient.interceptors.response.use(undefined, (failure: unknown) => {
+  if (axios.isAxiosError(failure) && failure.code === AxiosError.ERR_NETWORK) {
+    failure.message = 'Network Error'
+  }
+  return Promise.reject(failure)
 })
 
 /** Posts `form` to the API path with progress and cancel. */

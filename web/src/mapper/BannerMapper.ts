@@ -102,7 +102,7 @@ export const InlinePosition = Object.fromEntries(
 ) as Record<InlinePositionName, number>
 
 /** The place of a server id; an unknown id is the first place. */
-export const placeOf = (id: number): Place => PLACE_LIST[id - 1] ?? PLACE_LIST[0]
+const placeOf = (id: number): Place => PLACE_LIST[id - 1] ?? PLACE_LIST[0]
 
 const decimal = (value: unknown): number => parseInt(String(value), 10)
 

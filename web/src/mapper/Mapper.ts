@@ -50,7 +50,7 @@ export const isEmptyValue = (value: unknown): boolean =>
   value === null || value === undefined || value === '' || value === 0 || value === false
 
 /** A site path made absolute; an empty value passes unchanged. */
-export const withSiteBase = <T>(value: T): T | string =>
+const withSiteBase = <T>(value: T): T | string =>
   isEmptyValue(value) ? value : SITE_BASE + String(value)
 
 const absoluteOrEmpty = (value: unknown): string =>

@@ -1,12 +1,14 @@
-import ISO6391 from 'iso-639-1'
 import { isRecord } from '@web/common/isRecord'
 import type { Video, VideoSubtitle } from '@web/types/course'
+import languageNames from './languageNames.json'
 import { Mapper, secondsToMs, type Rules } from './Mapper'
 
 /** The language's name in itself, or the code when its first part names no language. */
 function subtitleLabel(languageCode: string): string {
   const language = languageCode.split('-')[0]
-  return ISO6391.validate(language) ? ISO6391.getNativeName(language) : languageCode
+  return Object.hasOwn(languageNames, language)
+    ? languageNames[language as keyof typeof languageNames]
+    : languageCode
 }
 
 function toSubtitle(entry: unknown): VideoSubtitle {

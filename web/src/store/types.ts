@@ -1,7 +1,9 @@
 import type { AssetsState } from './modules/assets'
+import type { MainState } from './modules/main'
 
 /** The store's state as the modules see it: each module's own state under its name. */
 export interface RootState {
+  main: MainState
   assets: AssetsState
   [module: string]: unknown
 }

@@ -42,19 +42,19 @@ export interface UserAccount extends ServerFields {
 /** The client's account fields that `toServer` of `UserMapper` turns into the server's. */
 export interface UserFields extends ServerFields {
   id?: number
-  firstName?: string
-  lastName?: string
-  instagramId?: string
+  firstName?: string | null
+  lastName?: string | null
+  instagramId?: string | null
   disableNotification?: boolean
-  currentPassword?: string
-  password?: string
-  passwordRepeat?: string
-  locale?: string
-  languageCode?: string
-  city?: string
-  gender?: string
-  phone?: string
-  birthday?: string
+  currentPassword?: string | null
+  password?: string | null
+  passwordRepeat?: string | null
+  locale?: string | null
+  languageCode?: string | null
+  city?: string | null
+  gender?: string | null
+  phone?: string | null
+  birthday?: string | null
 }
 
 /** The answer of the account calls. */

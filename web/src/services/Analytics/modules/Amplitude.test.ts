@@ -131,4 +131,23 @@ describe('Amplitude once started', () => {
       ],
     ])
   })
+
+  it('keeps going when the client fails to start or throws', async () => {
+    sdk.init.mockImplementationOnce(() => {
+      throw new Error('bad key')
+    })
+    const broken = await page()
+    broken.init()
+    raiseDeviceReady()
+    await expect(broken.logEvent({ type: 'open_app', properties: {} })).resolves.toBeUndefined()
+    const amplitude = await page()
+    amplitude.init()
+    raiseDeviceReady()
+    sdk.setUserId.mockImplementationOnce(() => {
+      throw new Error('storage refused')
+    })
+    amplitude.setUserId('17')
+    await amplitude.logEvent({ type: 'open_app', properties: {} })
+    expect(sdk.logEvent).toHaveBeenCalledTimes(1)
+  })
 })

@@ -30,8 +30,8 @@ export class Amplitude {
     }
     bridge.onDeviceReady(() => {
       if (this.client) return
-      this.client = import('@amplitude/analytics-browser').then(
-        (sdk) => {
+      this.client = import('@amplitude/analytics-browser')
+        .then((sdk) => {
           sdk.init(AMPLITUDE_API_KEY, undefined, {
             appVersion: APP_VERSION,
             // Its own capture would read page addresses and links, which may carry the sign-in
@@ -40,25 +40,29 @@ export class Amplitude {
             remoteConfig: { fetchRemoteConfig: false },
           })
           return sdk
-        },
-        (failure: unknown) => {
-          log.error('amplitude failed to load', failure)
+        })
+        .catch((failure: unknown) => {
+          log.error('amplitude failed to start', failure)
           return undefined
-        },
-      )
+        })
     })
   }
 
-  /** Runs `use` with the client in call order; before the start it logs and drops the call. */
+  /**
+   * Runs `use` with the client in call order; before the start it logs and drops the call. Never
+   * rejects: a failure of the client goes to the log only.
+   */
   private static run(use: (sdk: Sdk) => unknown): Promise<void> {
     const { client } = this
     if (!client) {
       log.info('amplitude not init')
       return Promise.resolve()
     }
-    return client.then(async (sdk) => {
-      if (sdk) await use(sdk)
-    })
+    return client
+      .then(async (sdk) => {
+        if (sdk) await use(sdk)
+      })
+      .catch((failure: unknown) => log.warn('amplitude call failed', failure))
   }
 
   static setUserId(id: string): void {

@@ -1,0 +1,514 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_LEARNER, DEMO_TOKEN } from '../data/learner'
+import type { ServerCourse, ServerMessage, ServerStream } from '../data/wire'
+import { createDemoServer } from '../server'
+
+const demo = createDemoServer()
+const API = '/spa/api/v1'
+const AUTH = { authorization: `Bearer ${DEMO_TOKEN}` }
+
+afterAll(() => demo.close())
+beforeEach(() => demo.state.reset())
+
+interface Call {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+  headers?: Record<string, string>
+  payload?: string | object | Buffer
+}
+
+/** A call to the API as the signed-in demo learner, unless the headers say otherwise. */
+async function call(path: string, { method = 'GET', headers = AUTH, payload }: Call = {}) {
+  const answer = await demo.app.inject({ method, url: `${API}${path}`, headers, payload })
+  const body = answer.body ? JSON.parse(answer.body) : undefined
+  return { status: answer.statusCode, headers: answer.headers, body }
+}
+
+const errorShape = (status: number) => ({
+  name: expect.any(String),
+  message: expect.any(String),
+  code: 0,
+  status,
+})
+
+describe('sign-in', () => {
+  it('signs the demo learner in with the sign-in that the start command prints', async () => {
+    const { body } = await call('/auth/login', {
+      method: 'POST',
+      headers: {},
+      payload: { email: DEMO_LEARNER.email, password: DEMO_LEARNER.password },
+    })
+    expect(body).toMatchObject({ success: true, data: { token: DEMO_TOKEN } })
+    expect(body.data.user).toMatchObject({ id: 1001, email: DEMO_LEARNER.email, name: 'Анна' })
+  })
+
+  it.each([
+    ['a wrong password', { email: DEMO_LEARNER.email, password: 'nope' }, 'password'],
+    ['an unknown e-mail', { email: 'nobody@demo.lumora.test', password: 'x' }, 'password'],
+    ['no e-mail', { password: 'x' }, 'email'],
+  ])('refuses %s in the envelope, with field errors', async (_case, payload, field) => {
+    const { status, body } = await call('/auth/login', { method: 'POST', headers: {}, payload })
+    expect(status).toBe(200)
+    expect(body.success).toBe(false)
+    expect(body.errors[field]).toEqual([expect.any(String)])
+  })
+
+  it('signs a newcomer up, who then has no course streams until ordering the demo access', async () => {
+    const form = { email: 'new@demo.lumora.test', password: 'secret1', password_repeat: 'secret1' }
+    const signUp = await call('/auth/signup-by-email', {
+      method: 'POST',
+      headers: {},
+      payload: form,
+    })
+    expect(signUp.body).toMatchObject({ success: true, data: { user: { status: 20 } } })
+    const headers = { authorization: `Bearer ${signUp.body.data.token}` }
+    expect((await call('/user', { headers })).body.email).toBe(form.email)
+    expect((await call('/user-course-streams', { headers })).body).toEqual([])
+    const order = await call('/order/304?token=x', { method: 'POST', headers, payload: {} })
+    expect(order.body.order.status).toBe('paid')
+    const [stream] = (await call('/user-course-streams', { headers })).body as ServerStream[]
+    expect(stream).toMatchObject({ course_id: '16', is_demo: true })
+    expect((await call('/chats', { headers })).body).toHaveLength(1)
+    const again = await call('/auth/validate-signup-form', {
+      method: 'POST',
+      headers: {},
+      payload: { email: form.email },
+    })
+    expect(again.body['signupform-email']).toEqual([expect.any(String)])
+  })
+})
+
+// Each read that a screen makes, with what its answer must hold for the demo learner.
+const READS: [string, (body: never) => unknown][] = [
+  [
+    '/user?expand=viewed_hours,user_external_auths',
+    (b: { viewed_hours: number }) => b.viewed_hours,
+  ],
+  ['/user-external-auth', (b: unknown[]) => b.length],
+  ['/courses/12?expand=documents', (b: ServerCourse) => b.documents?.length],
+  ['/courses?expand=', (b: unknown[]) => b.length],
+  ['/courses/versions', (b: unknown[]) => b.length],
+  ['/courses/12/stages?expand=days.stage_day_homeworks', (b: unknown[]) => b.length],
+  ['/courses/12/stages/31/days?expand=', (b: unknown[]) => b.length],
+  ['/courses/12/stages/31/days/41?expand=lesson_sets', (b: { id: number }) => b.id],
+  ['/homework', (b: unknown[]) => b.length],
+  ['/user-course-streams?expand=&fields=', (b: unknown[]) => b.length],
+  ['/user-course-streams/7?expand=&fields=', (b: { id: number }) => b.id],
+  ['/user-course-streams/7/status?expand=days', (b: { days: unknown[] }) => b.days.length],
+  ['/user-course-streams/7/user-homework', (b: unknown[]) => b.length],
+  ['/user-course-streams/7/user-day-status/7001/progress', (b: { id: number }) => b.id],
+  ['/chats', (b: unknown[]) => b.length],
+  ['/chats/501', (b: { id: number }) => b.id],
+  ['/chats/501/messages?sort=-created_at&page=1&per-page=10', (b: unknown[]) => b.length],
+  ['/course-offer/find?courseId=12', (b: unknown[]) => b.length],
+  ['/course-services/view?id=301&expand=course', (b: { course: { id: number } }) => b.course.id],
+  ['/course-services?expand=childs.course,childs.stream,course,stream', (b: unknown[]) => b.length],
+  ['/extend/7', (b: unknown[]) => b.length],
+  ['/discount/check/code/DEMO10/course-service/301', (b: { success: boolean }) => b.success],
+  ['/payment-subscription', (b: unknown[]) => b.length],
+  ['/payment-subscriptions/401', (b: { id: number }) => b.id],
+  ['/banners', (b: unknown[]) => b.length],
+  ['/community', (b: unknown[]) => b.length],
+  ['/support-category?sort=id', (b: unknown[]) => b.length],
+  ['/schedule', (b: Record<string, unknown>) => Object.keys(b).length],
+  ['/online-consultation?expand=course', (b: { course: object }[]) => b[0].course],
+  ['/course/online-consultations', (b: unknown[]) => b.length],
+]
+
+describe('the reads of the screens', () => {
+  it.each(READS)('GET %s answers the demo learner', async (path, pick) => {
+    const { status, body } = await call(path)
+    expect(status).toBe(200)
+    expect(pick(body as never)).toBeTruthy()
+  })
+
+  it.each(READS.map(([path]) => path))('GET %s without the token answers 401', async (path) => {
+    const { status, body } = await call(path, { headers: {} })
+    expect([status, body]).toEqual([401, errorShape(401)])
+  })
+
+  it('answers a token it never issued as it answers none', async () => {
+    const { status } = await call('/user', { headers: { authorization: 'Bearer forged' } })
+    expect(status).toBe(401)
+  })
+})
+
+describe('the course tree follows the expand list', () => {
+  it.each([
+    ['', ['id', 'title'], ['stages', 'lessons', 'documents', 'trainingOptions']],
+    ['stages.course_stage_homeworks', ['stages'], ['lessons', 'documents']],
+    ['documents,lessons', ['documents', 'lessons'], ['stages']],
+  ])('expand "%s" nests %j and leaves out %j', async (expand, present, absent) => {
+    const { body } = await call(`/courses/12?expand=${expand}`)
+    for (const key of present) expect(body).toHaveProperty(key)
+    for (const key of absent) expect(body).not.toHaveProperty(key)
+  })
+
+  it('nests days and their parts only below the paths that name them', async () => {
+    const stagesOnly = (await call('/courses/12?expand=stages.course_stage_homeworks')).body
+    expect(stagesOnly.stages[0]).not.toHaveProperty('days')
+    expect(stagesOnly.stages[0].course_stage_homeworks[0].homework.id).toBe(84)
+    const days = (
+      await call('/courses/12?expand=stages.days.lesson_sets,stages.days.course_options')
+    ).body as ServerCourse
+    const day = days.stages?.[0].days?.[0]
+    expect(day).toHaveProperty('lesson_sets')
+    expect(day).toHaveProperty('training_options')
+    expect(day).not.toHaveProperty('stage_day_homeworks')
+  })
+
+  it('sends only the named fields, as the documents read asks', async () => {
+    const { body } = await call('/courses/12?fields=id,documents&expand=documents')
+    expect(Object.keys(body).sort()).toEqual(['documents', 'id'])
+    const [page, file] = body.documents
+    expect(page.url).toMatch(/^http:\/\/localhost(:\d+)?\/demo-files\//)
+    expect([page.file, file.url, file.file.type]).toEqual([null, '', 'document'])
+  })
+})
+
+describe('enrolments and statuses', () => {
+  it('lists one enrolment in each status, the frozen one with its active freeze', async () => {
+    const streams = (await call('/user-course-streams?expand=&fields=')).body as ServerStream[]
+    expect(streams.map((stream) => [stream.status, stream.is_demo]).sort()).toEqual(
+      [
+        ['ended', false],
+        ['freeze', false],
+        ['not_started', false],
+        ['started', false],
+        ['started', true],
+        ['stopped', false],
+      ].sort(),
+    )
+    const frozen = streams.find((stream) => stream.status === 'freeze')
+    expect(frozen?.user_course_stream_freeze).toMatchObject({ status: 1 })
+    expect(streams.every((stream) => typeof stream.course_id === 'string')).toBe(true)
+  })
+
+  it('answers the status parts that the expand names, and no others', async () => {
+    const { body } = await call('/user-course-streams/7/status?expand=stages,chatChannelMeta')
+    expect(Object.keys(body).sort()).toEqual(['chatChannelMeta', 'stages'])
+    expect(body.stages.map((stage: { status: string }) => stage.status)).toEqual([
+      'open',
+      'close',
+      'close',
+    ])
+    expect(body.stages[0]).toMatchObject({ request_days: [41, 42], request_homeworks: [61, 71] })
+  })
+
+  it('narrows the list to the asked ids and fields', async () => {
+    const { body } = await call('/user-course-streams?filter[id][]=7,9&fields=id,progress')
+    expect(body).toEqual([
+      { id: 7, progress: expect.any(Object) },
+      { id: 9, progress: expect.any(Object) },
+    ])
+  })
+
+  it('starts a day, counts watched time into it, and finishes it', async () => {
+    const start = await call('/user-course-streams/7/user-day-status/44/start', { method: 'POST' })
+    expect(start.body).toMatchObject({ stage_day_id: 44, status: 'Started' })
+    const stat = await call('/save-lesson-stat', {
+      method: 'POST',
+      payload: {
+        viewed_seconds: 2.5,
+        play_count: 1,
+        user_course_stream_id: 7,
+        stage_day_id: 44,
+        stage_day_lesson_set_lesson_id: 4400,
+        day_status: 'Started',
+        dayStatusId: start.body.id,
+      },
+    })
+    expect(stat.body.viewed_seconds).toBe(2.5)
+    const progress = await call(`/user-course-streams/7/user-day-status/${start.body.id}/progress`)
+    expect(progress.body.viewed_seconds).toBe(2.5)
+    const finish = await call('/user-course-streams/7/user-day-status/44/finish', {
+      method: 'POST',
+    })
+    expect(finish.body.status).toBe('Ended')
+  })
+})
+
+describe('chat messages', () => {
+  const page = (query: string) => call(`/chats/501/messages?${query}`)
+
+  it.each([
+    ['sort=-created_at&page=1&per-page=10', '1', '3', 5023, 10],
+    ['sort=-created_at&page=3&per-page=10', '3', '3', 5003, 3],
+    ['sort=-created_at&page=4&per-page=10', '4', '3', undefined, 0],
+    ['sort=created_at&page=1&per-page=5', '1', '5', 5001, 5],
+  ])('%s: page %s of %s, first id %s, %i messages', async (query, current, count, first, size) => {
+    const { headers, body } = await page(query)
+    expect(headers['x-pagination-current-page']).toBe(current)
+    expect(headers['x-pagination-page-count']).toBe(count)
+    expect(headers['x-pagination-total-count']).toBe('23')
+    expect((body as ServerMessage[])[0]?.id).toBe(first)
+    expect(body).toHaveLength(size)
+  })
+
+  it('puts a sent message with its uploaded file on the first page', async () => {
+    const form = [
+      '--f',
+      'Content-Disposition: form-data; name="file"; filename="photo.png"',
+      'Content-Type: image/png',
+      '',
+      'PNG',
+      '--f--',
+      '',
+    ].join('\r\n')
+    const upload = await call('/files', {
+      method: 'POST',
+      headers: { ...AUTH, 'content-type': 'multipart/form-data; boundary=f' },
+      payload: form,
+    })
+    expect(upload.body).toMatchObject({ type: 'image', name: 'photo.png', size: 3 })
+    const sent = await call('/chats/501/messages', {
+      method: 'POST',
+      payload: { message: 'Вот фото', user_id: 1001, dialog_id: 501, files: [upload.body.id] },
+    })
+    expect(sent.status).toBe(201)
+    const [newest] = (await page('sort=-created_at&page=1&per-page=10')).body as ServerMessage[]
+    expect(newest).toMatchObject({ message: 'Вот фото', files: [{ id: upload.body.id }] })
+  })
+
+  it('answers a homework: a chat message and the task sent for checking', async () => {
+    const answer = await call('/user-course-streams/7/user-homework/7063', {
+      method: 'POST',
+      payload: { message: 'Гамма', comment: '', user_id: 1001, dialog_id: 501 },
+    })
+    // The scale task needs a file.
+    expect(answer.status).toBe(400)
+    const upload = await call('/files', {
+      method: 'POST',
+      headers: { ...AUTH, 'content-type': 'multipart/form-data; boundary=f' },
+      payload:
+        '--f\r\nContent-Disposition: form-data; name="file"; filename="s.mp4"\r\n' +
+        'Content-Type: video/mp4\r\n\r\nMP4\r\n--f--\r\n',
+    })
+    const sent = await call('/user-course-streams/7/user-homework/7063', {
+      method: 'POST',
+      payload: { message: 'Гамма', user_id: 1001, dialog_id: 501, files: [upload.body.id] },
+    })
+    expect(sent.body).toMatchObject({
+      chatMessage: { user_homework_status_id: 7063, dialog_id: 501 },
+      userHomeworkStatus: { id: 7063, status: 'UPLOADED' },
+    })
+  })
+})
+
+describe('writes last until the reset', () => {
+  const reset = () => demo.app.inject({ method: 'POST', url: '/__demo/reset' })
+
+  it.each<[string, Call & { path: string }, string, (body: never) => unknown]>([
+    [
+      'reminders',
+      { path: '/schedule/update', method: 'PUT', payload: { repeatDays: { '2': ['08:15:00'] } } },
+      '/schedule',
+      (body: object) => body,
+    ],
+    [
+      'the profile',
+      {
+        path: '/user',
+        method: 'POST',
+        headers: { ...AUTH, 'content-type': 'multipart/form-data; boundary=b' },
+        payload: '--b\r\nContent-Disposition: form-data; name="city"\r\n\r\nUtrecht\r\n--b--\r\n',
+      },
+      '/user',
+      (body: { city: string }) => body.city,
+    ],
+    [
+      'a read mark',
+      {
+        path: '/chats/501/messages/5023/viewed',
+        method: 'PUT',
+        payload: { id: 5023, is_viewed: 1 },
+      },
+      '/chats/501/messages?page=1&per-page=1',
+      (body: ServerMessage[]) => body[0].is_viewed,
+    ],
+    [
+      'a video consultation time',
+      {
+        path: '/online-consultation/update?id=901',
+        method: 'PUT',
+        payload: { start_date_time: '2027-02-01 10:00:00', note: '', phone: '' },
+      },
+      '/online-consultation',
+      (body: { status: string }[]) => body[0].status,
+    ],
+  ])('%s change, and POST /__demo/reset restores them', async (_case, write, readPath, pick) => {
+    const before = pick((await call(readPath)).body as never)
+    const { path, ...options } = write
+    expect((await call(path, options)).status).toBe(200)
+    const after = pick((await call(readPath)).body as never)
+    expect(after).not.toEqual(before)
+    await reset()
+    expect(pick((await call(readPath)).body as never)).toEqual(before)
+  })
+
+  it('keeps the demo learner signed in across a reset', async () => {
+    await reset()
+    expect((await call('/user')).status).toBe(200)
+  })
+})
+
+describe('bad input gets the error shape, and the server keeps serving', () => {
+  const json = { ...AUTH, 'content-type': 'application/json' }
+
+  it.each<[string, string, Call, number]>([
+    ['an unknown course', '/courses/999', {}, 404],
+    ['an id that is no number', '/courses/abc', {}, 404],
+    ['a day of another stage', '/courses/12/stages/32/days/41', {}, 404],
+    ['an unknown course stream', '/user-course-streams/999/status?expand=days', {}, 404],
+    ['an unknown chat', '/chats/999/messages', {}, 404],
+    ['an unknown message', '/chats/501/messages/1/viewed', { method: 'PUT', payload: {} }, 404],
+    ['an unknown service', '/course-services/view?id=999', {}, 404],
+    ['an unknown subscription', '/payment-subscriptions/999', {}, 404],
+    ['an unknown linked account', '/user-external-auths/999', { method: 'DELETE' }, 404],
+    [
+      'a file that is not uploaded',
+      '/chats/501/messages',
+      { method: 'POST', payload: { files: [42] } },
+      404,
+    ],
+    [
+      'malformed JSON',
+      '/schedule/update',
+      { method: 'PUT', headers: json, payload: '{"repeatDays":' },
+      400,
+    ],
+    [
+      'a body that is no record',
+      '/chats/501/messages',
+      { method: 'POST', headers: json, payload: '[1]' },
+      400,
+    ],
+    [
+      'a text body',
+      '/save-lesson-stat',
+      { method: 'POST', headers: { ...AUTH, 'content-type': 'text/plain' }, payload: 'x' },
+      400,
+    ],
+    ['an empty message', '/chats/501/messages', { method: 'POST', payload: { message: ' ' } }, 400],
+    [
+      'a day that is no week day',
+      '/schedule/update',
+      { method: 'PUT', payload: { repeatDays: { '8': ['10:00:00'] } } },
+      400,
+    ],
+    [
+      'a time that is no time',
+      '/schedule/update',
+      { method: 'PUT', payload: { repeatDays: { '1': ['25:00'] } } },
+      400,
+    ],
+    [
+      'a rating out of range',
+      '/chats/501/messages/5002/rating',
+      { method: 'PUT', payload: { rating: 9 } },
+      400,
+    ],
+    [
+      'rating an open consultation',
+      '/consultations/updateRating/802',
+      { method: 'PUT', payload: { rating: 4 } },
+      400,
+    ],
+    ['an offer search without a course', '/course-offer/find', {}, 400],
+    ['an unknown message sort', '/chats/501/messages?sort=title', {}, 400],
+    [
+      'statistics without numbers',
+      '/save-lesson-stat',
+      { method: 'POST', payload: { viewed_seconds: 'a' } },
+      400,
+    ],
+    [
+      'starting a day of a stream not running',
+      '/user-course-streams/8/user-day-status/14001/start',
+      { method: 'POST' },
+      400,
+    ],
+    [
+      'writing to a closed chat',
+      '/chats/504/messages',
+      { method: 'POST', payload: { message: 'Hi' } },
+      403,
+    ],
+    ['a method the path does not serve', '/chats', { method: 'DELETE' }, 405],
+    ['PUT where the account takes POST', '/user', { method: 'PUT', payload: {} }, 405],
+  ])('%s', async (_case, path, options, status) => {
+    const answer = await call(path, options)
+    expect([answer.status, answer.body]).toEqual([status, errorShape(status)])
+    expect((await call('/user')).status).toBe(200)
+  })
+
+  it('refuses an upload without its file with the field list the readable message reads', async () => {
+    const { status, body } = await call('/files', {
+      method: 'POST',
+      headers: { ...AUTH, 'content-type': 'multipart/form-data; boundary=f' },
+      payload: '--f\r\nContent-Disposition: form-data; name="other"\r\n\r\nx\r\n--f--\r\n',
+    })
+    expect([status, body]).toEqual([422, [{ field: 'file', message: expect.any(String) }]])
+  })
+})
+
+describe('the fixtures hang together', () => {
+  const { courses, streams, chats } = demo.state.data
+
+  it('every lesson place, video slot and homework link points at records of its course', () => {
+    for (const course of courses) {
+      const lessonIds = new Set(course.lessons?.map((lesson) => lesson.id))
+      const days = course.stages?.flatMap((stage) => stage.days ?? []) ?? []
+      const places = days.flatMap((day) => day.lesson_sets ?? []).flatMap((set) => set.lessons)
+      expect(places.every((place) => lessonIds.has(place.lesson_id))).toBe(true)
+      for (const lesson of course.lessons ?? []) {
+        const slot = lesson.local_video_file ?? lesson.vertical_video
+        expect(slot?.lesson_id).toBe(lesson.id)
+      }
+      for (const link of days.flatMap((day) => day.stage_day_homeworks ?? [])) {
+        expect(link.homework_id).toBe(link.homework.id)
+      }
+    }
+  })
+
+  it('every status points at a day, stage or homework link of its enrolment’s course', () => {
+    for (const { stream, statuses } of streams) {
+      const course = courses.find((item) => item.id === Number(stream.course_id)) as ServerCourse
+      const stages = course.stages ?? []
+      const dayIds = new Set(stages.flatMap((stage) => stage.days ?? []).map((day) => day.id))
+      const links = new Set(
+        stages
+          .flatMap((stage) => [
+            ...(stage.course_stage_homeworks ?? []),
+            ...(stage.days ?? []).flatMap((day) => day.stage_day_homeworks ?? []),
+          ])
+          .map((link) => link.id),
+      )
+      expect(statuses.stages.map((item) => item.id)).toEqual(stages.map((stage) => stage.id))
+      for (const stage of statuses.stages) {
+        expect(stage.request_days.every((id) => dayIds.has(id))).toBe(true)
+        expect(
+          [...stage.request_homeworks, ...stage.request_stage_homeworks].every((id) =>
+            links.has(id),
+          ),
+        ).toBe(true)
+      }
+      expect(statuses.days.every((day) => dayIds.has(day.stage_day_id))).toBe(true)
+      expect(statuses.homeworks.every((item) => links.has(item.target_id))).toBe(true)
+    }
+  })
+
+  it('consultations and homework answers name messages and statuses that exist', () => {
+    const messages = chats.flatMap((chat) => chat.messages)
+    const messageIds = new Set(messages.map((message) => message.id))
+    const statusIds = new Set(
+      streams.flatMap(({ statuses }) => statuses.homeworks.map((item) => item.id)),
+    )
+    for (const consultation of streams.flatMap(({ statuses }) => statuses.consultations)) {
+      expect(messageIds.has(consultation.start_message_id)).toBe(true)
+    }
+    for (const message of messages.filter((item) => item.user_homework_status_id !== null)) {
+      expect(statusIds.has(message.user_homework_status_id as number)).toBe(true)
+    }
+  })
+})

@@ -1,0 +1,5 @@
+// The control kit's searchable select, in a chunk of its own that loads with the first select.
+import Multiselect from '@vueform/multiselect'
+import '@vueform/multiselect/themes/default.css'
+
+export default Multiselect

@@ -1,0 +1,43 @@
+import { dateLib } from '@web/common/time'
+
+/** A time of day as the kit's time pane holds it. */
+export interface KitTime {
+  hours: number
+  minutes: number
+  seconds?: number
+}
+
+/** What the kit's picker holds for a value text: a date, a time of day, or nothing. */
+export type KitValue = Date | KitTime | null
+
+/**
+ * Our value text as the kit's picker reads it. A calendar date becomes local midnight of that
+ * day, so the calendar shows the day written whatever the device's zone; a time of day is read
+ * leniently, with or without seconds.
+ */
+export function toKitValue(text: string, format: string, isTime: boolean): KitValue {
+  if (!text) return null
+  if (isTime) {
+    const [hours, minutes, seconds = 0] = text.split(':').map(Number)
+    if (![hours, minutes, seconds].every(Number.isFinite)) return null
+    return { hours, minutes, seconds }
+  }
+  const date = dateLib(text, format, true)
+  return date.isValid() ? date.toDate() : null
+}
+
+/** The kit's value written as our value text; nothing becomes null. */
+export function fromKitValue(value: KitValue, format: string): string | null {
+  if (!value) return null
+  if (value instanceof Date) return dateLib(value).format(format)
+  return dateLib()
+    .hour(value.hours)
+    .minute(value.minutes)
+    .second(value.seconds ?? 0)
+    .format(format)
+}
+
+/** A value the kit shows in the field, written in our shown format. */
+export function shownText(value: Date, format: string): string {
+  return dateLib(value).format(format)
+}

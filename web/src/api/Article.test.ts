@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { proxyExternalConfig } from '@web/common/configPath'
+import { getState } from '@web/common/externalConfig'
+import { Token } from '@web/common/token'
+import { Article } from './Article'
+
+const configure = (api: string, frontend = '') => {
+  const config = proxyExternalConfig(getState())
+  config.set('data.communityUrlApi', api)
+  config.set('data.communityUrlFrontend', frontend)
+}
+
+function serve(body: unknown) {
+  const sent: { url: string; headers: Headers }[] = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit = {}) => {
+      sent.push({ url, headers: new Headers(init.headers) })
+      return new Response(JSON.stringify(body), { status: 200 })
+    }),
+  )
+  return sent
+}
+
+afterEach(() => configure('', ''))
+
+describe('club articles', () => {
+  it.each<[string, string, string, string | null]>([
+    ['the configured club over https', 'https://club.example.org', '', 'Bearer tok'],
+    [
+      'the club API beside its configured site',
+      'https://api.club.example.org',
+      'https://club.example.org',
+      'Bearer tok',
+    ],
+    ['the platform’s own site over plain http', 'http://127.0.0.1:5310', '', null],
+    ['the club over plain http', 'http://club.example.org', '', null],
+  ])(
+    'reads the previews of %s, sending the token only over https',
+    async (_, api, frontend, auth) => {
+      vi.spyOn(Token, 'get').mockReturnValue('tok')
+      configure(api, frontend)
+      const sent = serve({ 'hydra:member': [] })
+      await Article.fetchAll()
+      expect(sent[0].url).toBe(`${api}/api/v1/articles/preview`)
+      expect(sent[0].headers.get('Authorization')).toBe(auth)
+      expect(
+        [...sent[0].headers.keys()].filter((name) => name.toLowerCase() !== 'authorization'),
+      ).toEqual([])
+    },
+  )
+
+  it('numbers previews without a sort in list order and keeps the server’s sort otherwise', async () => {
+    configure('https://club.example.org')
+    serve({ 'hydra:member': [{ id: 1 }, { id: 2 }, { id: 3 }] })
+    expect((await Article.fetchAll()).map((article) => article.sort)).toEqual([0, 1, 2])
+    serve({ 'hydra:member': [{ id: 1, sort: 5 }, { id: 2 }] })
+    expect((await Article.fetchAll()).map((article) => article.sort)).toEqual([5, 0])
+  })
+
+  it('rejects without a club address before sending anything, and on an answer without a list', async () => {
+    const sent = serve({})
+    await expect(Article.fetchAll()).rejects.toThrow('communityUrlApi must be set')
+    expect(sent).toEqual([])
+    configure('https://club.example.org')
+    await expect(Article.fetchAll()).rejects.toThrow(TypeError)
+  })
+})

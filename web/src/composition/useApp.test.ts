@@ -1,0 +1,74 @@
+import 'fake-indexeddb/auto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { Token } from '@web/common/token'
+
+vi.mock('@web/services/Analytics/Analytics', () => ({
+  Analytics: { setUserId: vi.fn(), setTrafficType: vi.fn(), send: vi.fn(), pageView: vi.fn() },
+}))
+
+const { useApp, learnerPlace } = await import('./useApp')
+const { store } = await import('@web/store')
+const { Analytics } = await import('@web/services/Analytics/Analytics')
+
+const screen = { render: () => null }
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [
+    { name: 'login', path: '/login', component: screen, meta: { guest: true } },
+    { name: 'chat', path: '/chats/:chatId', component: screen },
+  ],
+})
+
+const scope = effectScope()
+const app = scope.run(() => useApp({ router }))!
+app.logoutHandler()
+
+const signOutEvent = () => document.dispatchEvent(new Event('logout'))
+
+beforeEach(async () => {
+  vi.spyOn(store, 'dispatch')
+  store.commit('logout')
+  store.commit('user/logout')
+  await router.push('/chats/3?page=2')
+})
+
+describe('the sign-out of a refused token', () => {
+  it('signs out, leaves the notice and the learner’s place, and opens sign-in', async () => {
+    Token.set('stale')
+    signOutEvent()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    expect(Token.get()).toBe('')
+    expect(store.getters['user/notice']).toBe('Вы вошли на другом устройстве')
+    expect(store.state.main.returnUrl).toBe('/chats/3?page=2')
+  })
+
+  it('signs out once for several refusals at once, keeping the learner’s place', async () => {
+    Token.set('stale')
+    signOutEvent()
+    signOutEvent()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    signOutEvent()
+    const dispatched = vi.mocked(store.dispatch).mock.calls.map(([type]) => String(type))
+    expect(dispatched.filter((type) => type === 'logout')).toHaveLength(1)
+    expect(store.state.main.returnUrl).toBe('/chats/3?page=2')
+  })
+
+  it.each([
+    ['/login?returnUrl=%2Fchats%2F9', '/chats/9'],
+    ['/login', ''],
+    ['/chats/4', '/chats/4'],
+  ])('the place of %s is %j', async (path, place) => {
+    await router.push(path)
+    expect(learnerPlace(router)).toBe(place)
+  })
+})
+
+describe('the user watcher', () => {
+  it('marks an administrator’s traffic internal and tells analytics who is signed in', () => {
+    store.commit('user/setUser', { id: 8, email: 'admin@b.test', isAdmin: true })
+    expect(Analytics.setUserId).toHaveBeenCalledWith(8)
+    expect(Analytics.setTrafficType).toHaveBeenCalledWith('internal')
+  })
+})
