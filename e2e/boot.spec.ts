@@ -62,6 +62,15 @@ test('a signed-out cold start asks for the settings and the edition only, and sh
   expect(apiPaths(requests)).not.toContain('GET /user')
 })
 
+test('the web build starts without deviceready and loads no phone shell script', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'web', 'phone builds wait for the shell')
+  await page.goto('./')
+  await expect(shown(page, 'not-available')).toBeVisible()
+  await expect(page.locator('script[src="cordova.js"]')).toHaveCount(0)
+})
+
 test('a signed-out visitor opening a protected route is sent to sign-in without any user request', async ({
   page,
   demo,
@@ -191,6 +200,24 @@ test.describe('phone build', () => {
       testInfo.project.name !== 'phone',
       'the back button and network events are the phone bridge',
     )
+  })
+
+  test('mounts nothing until the phone shell raises deviceready', async ({ page }) => {
+    // The shell places its script beside the page; this one raises deviceready when told to.
+    await page.route('**/cordova.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: `window.cordova = { platformId: 'android' }
+          window.raiseDeviceReady = () => document.dispatchEvent(new Event('deviceready'))`,
+      }),
+    )
+    await page.goto('./')
+    await page.waitForTimeout(300)
+    await expect(page.locator('#lumoraApp')).toHaveCount(0)
+    await page.evaluate(() =>
+      (window as unknown as { raiseDeviceReady(): void }).raiseDeviceReady(),
+    )
+    await expect(shown(page, 'not-available')).toBeVisible()
   })
 
   test('one back press raises backNavigation, then backButtonClick', async ({ page }) => {

@@ -5,7 +5,6 @@ import { USER_COURSE_STREAM_FREEZE_STATUS } from '@web/consts/userCourseStreamFr
 import { InvalidParamError } from './errors'
 import { isRecord } from './isRecord'
 import { LocalStorage } from './localStorage'
-import { Logger } from './logger'
 import { getNumberDecliner } from './numberDecliner'
 import { time } from './time'
 
@@ -25,24 +24,7 @@ const FREEZE_END_FORMAT = 'YYYY-MM-DD'
 const REMEMBERED_EMAIL_KEY = 'u_email'
 const PASSWORD_CHARACTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 
-/** Milliseconds from `start` to `end` of the page's high-resolution clock, to two decimals. */
-export function performanceEnd(start: number, end: number = performance.now()): number {
-  return Math.round((end - start) * 100) / 100
-}
-
-/** How many milliseconds `operation` took until it settled; its failure passes through. */
-export async function asyncCalcPerformance(operation: () => unknown): Promise<number> {
-  const start = performance.now()
-  await operation()
-  return performanceEnd(start)
-}
-
-/** Runs `operation` and, once it has succeeded, writes its timing line under `name`. */
-export async function asyncPerformance(name: string, operation: () => unknown): Promise<void> {
-  const ms = await asyncCalcPerformance(operation)
-  Logger.info(`[WPO] Действие "${name}" заняло ${ms} мс`)
-}
-
+export { asyncCalcPerformance, asyncPerformance, performanceEnd } from './performance'
 export { isOffline, isOnline } from './network'
 
 /** What the access notes read of a learner's course stream; times in milliseconds. */
@@ -176,13 +158,7 @@ export async function asyncForEach<T>(
   }
 }
 
-/** Appends a script with the address `src` to the page's head; `onLoad` runs once it has loaded. */
-export function loadScript(src: string, onLoad?: () => void): void {
-  const script = document.createElement('script')
-  script.src = src
-  if (onLoad) script.addEventListener('load', () => onLoad())
-  document.head.appendChild(script)
-}
+export { loadScript } from './loadScript'
 
 /** Uniform index below `count` from the secure random source, without a modulo bias. */
 function randomIndex(count: number): number {
