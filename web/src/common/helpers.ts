@@ -32,7 +32,7 @@ export interface StreamAccess {
   status: string
   startDate: number
   endDate: number
-  userCourseStreamFreeze?: { status: string; endDate: string } | null
+  userCourseStreamFreeze?: { status?: string; endDate?: string } | null
 }
 
 /** Whole days, rounded up, between now and the stream's end while it runs, else its start. */
@@ -64,7 +64,7 @@ export function getNoteCountDayRemaining(stream: StreamAccess, until = false): s
     freeze?.status === USER_COURSE_STREAM_FREEZE_STATUS.active
   ) {
     // The server writes the freeze's last day as a date: it shows as written in every zone.
-    return noteOf(t('courseFrozenUntil'), noteDate(freeze.endDate, FREEZE_END_FORMAT))
+    return noteOf(t('courseFrozenUntil'), noteDate(freeze.endDate ?? '', FREEZE_END_FORMAT))
   }
   if (status === StreamStatus.STOPPED) return noteOf(t('accessStopped'), noteDate(endDate))
   if (status === StreamStatus.ENDED) return noteOf(t('accessEnded'), noteDate(endDate))
