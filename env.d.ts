@@ -24,6 +24,12 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+/** The build's own edition configuration file, chosen by its edition id when it is built. */
+declare module 'virtual:edition-config' {
+  const config: import('@common/config').ExternalConfig
+  export default config
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

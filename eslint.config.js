@@ -20,8 +20,8 @@ export default defineConfigWithVueTs(
     rules: { 'no-console': 'off' },
   },
   {
-    // A screen bears its route's name, which is often one word (Index, Login, Courses).
-    files: ['src/views/**/*.vue', 'web/src/views/**/*.vue'],
+    // Screens carry their route's name, one word for many routes (Courses, Calendar).
+    files: ['src/views/**', 'web/src/views/**'],
     rules: { 'vue/multi-word-component-names': 'off' },
   },
   prettier,

@@ -5,7 +5,6 @@ import { getBaseUrl, IS_WEB } from '@web/common/constants'
 import { readUserCredentials, rememberUserCredentials } from '@web/common/credentials'
 import { configureErrorReportUser, ErrorReporter } from '@web/common/errorReporting'
 import { isOffline } from '@web/common/helpers'
-import { isRecord } from '@web/common/isRecord'
 import { Logger } from '@web/common/logger'
 import { pageAddress } from '@web/common/pageAddress'
 import { Token } from '@web/common/token'
@@ -16,8 +15,9 @@ import { login as loginEvent } from '@web/services/Analytics/events'
 import type { AuthCollectionItem } from '@web/store/modules/assets'
 import type { UserAccount } from '@web/types/user'
 import { showAlert } from './alertDialog'
+import { serverFieldErrors } from './serverFieldErrors'
 import { acceptReturnState, RETURN_STATE_PARAM } from './socialReturnState'
-import type { FormErrors, ServerErrors } from './useErrors'
+import type { FormErrors } from './useErrors'
 import { getTextBtn, returnLinkError } from './useTypesAuth'
 import { setWebPushUser } from './webPushUser'
 
@@ -40,12 +40,6 @@ export function useUsername(email: Ref<string>): WritableComputedRef<string> {
       email.value = text.toLowerCase()
     },
   })
-}
-
-/** The field errors of a refusal, when the failure is one. */
-function fieldErrorsOf(failure: unknown): ServerErrors | undefined {
-  if (!isRecord(failure) || !isRecord(failure.errors) || failure instanceof Error) return undefined
-  return failure.errors as ServerErrors
 }
 
 /**
@@ -110,7 +104,7 @@ export function useLoginForm({
 
   function onLoginFailure(failure: unknown): void {
     loginEvent({ method: 'email', status: 'fail' })
-    const errors = fieldErrorsOf(failure)
+    const errors = serverFieldErrors(failure)
     if (!errors) {
       notice.value = t('error.signIn')
       ErrorReporter.captureException(failure)

@@ -6,7 +6,7 @@ const fake = vi.hoisted(() => ({
   token: '',
   mobile: true,
   user: {} as Record<string, unknown>,
-  dispatch: vi.fn(async () => undefined),
+  dispatch: vi.fn<(type: string, payload?: unknown) => Promise<undefined>>(async () => undefined),
   confirm: true,
   alerts: [] as string[],
   loaded: [] as string[],
