@@ -20,6 +20,7 @@ import { Token } from '@web/common/token'
 import { UserMapper } from '@web/mapper/UserMapper'
 import { DownloadStatus } from '@web/consts/downloadStatus'
 import { USER_STATUS } from '@web/consts/userStatus'
+import { getTextBtn } from '@web/composition/useTypesAuth'
 import { t as catalogue, type PlaceholderValues } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { sendChatAnswer } from '@web/services/Analytics/events'
@@ -46,13 +47,6 @@ const EMAIL_TAKEN_TEXTS = [
 ]
 
 const COMBINED_EMAIL_NAMES = ['email-password-email', 'email-password-generated']
-
-const PROVIDER_LABELS: Readonly<Record<string, string>> = {
-  apple: 'Apple',
-  google: 'Google',
-  facebook: 'Facebook',
-  vkontakte: 'Вконтакте',
-}
 
 const REPLY_DELAY_MS = 1000
 const DATE_FORMAT = 'DD.MM.YYYY'
@@ -393,8 +387,7 @@ export function useUserInfoChat() {
       const entry = questions()[index]
       if (entry) appendSystem(t(entry.again))
     } else if (status === 'success') {
-      const method = queryText(query, 'method')
-      const label = Object.hasOwn(PROVIDER_LABELS, method) ? PROVIDER_LABELS[method] : method
+      const label = getTextBtn(queryText(query, 'method'))
       appendSystem(catalogueMarkup('socialAccountLinked', { socialNetworkName: escapeHtml(label) }))
     }
     void router.replace({ query: {} })
