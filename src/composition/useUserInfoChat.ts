@@ -5,6 +5,7 @@ import { useStore, type Store } from 'vuex'
 import { File } from '@web/api/File'
 import { User } from '@web/api/User'
 import type { ChatText, UserInfoChatQuestion } from '@common/config'
+import { catalogueMarkup } from '@web/common/catalogueMarkup'
 import { escapeHtml } from '@web/common/escapeHtml'
 import { isRecord } from '@web/common/isRecord'
 import { goodbyeMessages, questions, welcomeMessages } from '@web/common/externalConfig'
@@ -21,7 +22,7 @@ import { UserMapper } from '@web/mapper/UserMapper'
 import { DownloadStatus } from '@web/consts/downloadStatus'
 import { USER_STATUS } from '@web/consts/userStatus'
 import { getTextBtn } from '@web/composition/useTypesAuth'
-import { t as catalogue, type PlaceholderValues } from '@web/plugins/i18n'
+import { t as catalogue } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { sendChatAnswer } from '@web/services/Analytics/events'
 import type { AuthCollectionItem } from '@web/store/modules/assets'
@@ -53,18 +54,14 @@ const DATE_FORMAT = 'DD.MM.YYYY'
 const SERVER_DATE_FORMAT = 'YYYY-MM-DD'
 
 /** Milliseconds to wait so that the reply comes no sooner than a second after `start`. */
-export function replyDelay(start: number, now = Date.now()): number {
+function replyDelay(start: number, now = Date.now()): number {
   return Math.max(1, Math.round(REPLY_DELAY_MS - (now - start)))
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** Catalogue text as markup: the catalogue may carry line breaks, never script. */
-const catalogueMarkup = (key: string, values?: PlaceholderValues) =>
-  DOMPurify.sanitize(catalogue(key, values))
-
 /** The server's messages (a plain list, else those for `field`) joined by ","; empty without any. */
-export function messagesOf(failure: unknown, field?: string): string {
+function messagesOf(failure: unknown, field?: string): string {
   const errors = isRecord(failure) ? failure.errors : undefined
   const list = Array.isArray(errors)
     ? errors
