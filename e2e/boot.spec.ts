@@ -67,7 +67,7 @@ test('the web build starts without deviceready and loads no phone shell script',
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'web', 'phone builds wait for the shell')
   await page.goto('./')
-  await expect(shown(page, 'not-available')).toBeVisible()
+  await expect(shown(page, 'index')).toBeVisible()
   await expect(page.locator('script[src="cordova.js"]')).toHaveCount(0)
 })
 
@@ -231,7 +231,7 @@ test.describe('phone build', () => {
     await page.evaluate(() =>
       (window as unknown as { raiseDeviceReady(): void }).raiseDeviceReady(),
     )
-    await expect(shown(page, 'not-available')).toBeVisible()
+    await expect(shown(page, 'index')).toBeVisible()
   })
 
   test('one back press raises backNavigation, then backButtonClick', async ({ page }) => {
