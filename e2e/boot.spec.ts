@@ -48,7 +48,7 @@ test('a signed-out cold start asks for the settings and the edition only, and sh
   demo,
 }) => {
   await page.goto('./')
-  await expect(shown(page, 'not-available')).toBeVisible()
+  await expect(shown(page, 'index')).toBeVisible()
   expect(routeOf(page)).toBe('#/')
   await expect
     .poll(async () => apiPaths(await demo.requests()))
@@ -244,7 +244,7 @@ test.describe('phone build', () => {
   test('one back press raises backNavigation, then backButtonClick', async ({ page }) => {
     await recordPage(page)
     await page.goto('./')
-    await expect(shown(page, 'not-available')).toBeVisible()
+    await expect(shown(page, 'index')).toBeVisible()
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })))
     const events = await page.evaluate(
       () => (window as unknown as { windowEvents: string[] }).windowEvents,
@@ -257,7 +257,7 @@ test.describe('phone build', () => {
   }) => {
     await recordPage(page)
     await page.goto('./')
-    await expect(shown(page, 'not-available')).toBeVisible()
+    await expect(shown(page, 'index')).toBeVisible()
     await page.evaluate(() => document.dispatchEvent(new Event('offline')))
     const notice = shown(page, 'offline-notice')
     await expect(notice).toContainText('Нет интернета')
@@ -284,7 +284,7 @@ test('the update prompt shows on phone builds only', async ({ page }, testInfo) 
   settings.project.mobile_app_version = '99.0.0'
   await page.route(`**${API}/`, (route) => route.fulfill({ json: settings }))
   await page.goto('./')
-  await expect(shown(page, 'not-available')).toBeVisible()
+  await expect(shown(page, 'index')).toBeVisible()
   const prompt = shown(page, 'update-prompt')
   if (testInfo.project.name === 'phone') await expect(prompt).toBeVisible()
   else {

@@ -153,7 +153,9 @@ export const main: Module<MainState, RootState> = {
       await dispatch('stream/fetchUserCourseStreamsCached')
       Logger.info(`[WPO] syncAllData: ${performanceEnd(start)} ms`)
     },
-    logout({ commit, rootGetters }) {
+    logout({ commit, dispatch, rootGetters }) {
+      // Watched time not yet sent leaves now, while the learner's token is still there.
+      dispatch('stream/sendStatisticBeforeLogout')
       const user = rootGetters['user/user'] as Partial<UserAccount>
       if (user.id) logoutEvent({ userId: user.id })
       Token.remove()
