@@ -152,6 +152,13 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await dialog.getByRole('button', { name: 'Отменить' }).click()
   await expect(page).toHaveURL(/#\/courses$/)
   await page.evaluate(() => (location.hash = '#/catalog'))
+  await page.route(`**${API}/user/update-user?*`, (route) =>
+    route.fulfill({ json: { success: false, errors: { email: ['Занят', 'Неверный'] } } }),
+  )
+  await dialog.getByRole('textbox').fill('taken@demo.lumora.test')
+  await dialog.getByRole('button', { name: 'Сохранить' }).click()
+  await expect(dialog).toContainText('Занят,Неверный')
+  await page.unroute(`**${API}/user/update-user?*`)
   await dialog.getByRole('textbox').fill('learner@demo.lumora.test')
   await dialog.getByRole('button', { name: 'Сохранить' }).click()
   await expect(page).toHaveURL(/#\/catalog$/)
@@ -255,6 +262,8 @@ test.describe('phone build', () => {
     const notice = shown(page, 'offline-notice')
     await expect(notice).toContainText('Нет интернета')
     await notice.getByRole('button', { name: 'Продолжить без интернета' }).click()
+    await expect(notice).toBeHidden()
+    await page.evaluate(() => document.dispatchEvent(new Event('offline')))
     await expect(notice).toBeHidden()
     await page.evaluate(() => document.dispatchEvent(new Event('online')))
     const sent = await page.evaluate(() =>
