@@ -292,6 +292,19 @@ describe('refused answers', () => {
     expect(store.getters['user/user']).toEqual({})
   })
 
+  it('leaves the emptied record alone when the chat is left while an answer is on its way', async () => {
+    handlers['POST /auth/validate-signup-form'] = () => ({ body: {}, delay: 500 })
+    useScript([question('email'), question('password')])
+    const chat = await openChat()
+    await chat.type('anna@example.test')
+    await chat.send()
+    chat.wrapper.unmount()
+    wrapper = undefined
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.getters['user/user']).toEqual({})
+    expect(store.getters['user/isLogged']).toBe(false)
+  })
+
   it('shows another refusal and the retry text, keeping the question', async () => {
     handlers['POST /auth/validate-signup-form'] = () => ({
       body: { 'signupform-email': ['<b>bad</b>'] },

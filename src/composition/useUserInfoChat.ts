@@ -292,6 +292,8 @@ export function useUserInfoChat() {
     message.value = ''
     isSending.value = true
     const outcome = await answer(entry, text)
+    // Left meanwhile: the record was emptied or saved on leaving and must stay as it was left.
+    if (!alive) return
     if (outcome.accepted) {
       // The password never enters the record: a later save of the whole record would resend it.
       if (entry.name !== 'password') {
@@ -300,6 +302,7 @@ export function useUserInfoChat() {
       appendSystem(t(entry.after))
     }
     await wait(replyDelay(start))
+    if (!alive) return
     outcome.replies.forEach(appendSystem)
     if (outcome.refusal !== undefined) catchEmailValid(outcome.refusal)
     else if (outcome.accepted) {
@@ -333,6 +336,7 @@ export function useUserInfoChat() {
     try {
       const { data } = await File.upload(file)
       const record: StoredUser = await store.dispatch('user/avatar', { avatar_file_id: data.id })
+      if (!alive) return
       append('user', `<img src="${escapeHtml(String(record.avatar ?? ''))}" alt="">`)
       sendChatAnswer({ name: entry.name, type: entry.type, required: entry.required, pass: false })
       isSendingAvatar.value = false
