@@ -19,5 +19,10 @@ export default defineConfigWithVueTs(
     files: ['demo/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Screens carry their route's name, one word for many routes (Courses, Calendar).
+    files: ['src/views/**', 'web/src/views/**'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
   prettier,
 )

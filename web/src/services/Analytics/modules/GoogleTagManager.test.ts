@@ -1,8 +1,8 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
-import { loadScript } from '@web/common/helpers'
+import { loadScript } from '@web/common/loadScript'
 import { routerAt } from '../testBuild.fixture'
 
-vi.mock('@web/common/helpers', () => ({ loadScript: vi.fn() }))
+vi.mock('@web/common/loadScript', () => ({ loadScript: vi.fn() }))
 
 let info: MockInstance
 
