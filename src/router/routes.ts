@@ -18,7 +18,7 @@ const screens: Record<string, Screen> = {
   Signup: () => import('@/views/Signup.vue'),
   Login: () => import('@/views/Login.vue'),
   ForgotPassword: () => import('@/views/ForgotPassword.vue'),
-  UserInfoChat: notAvailable,
+  UserInfoChat: () => import('@/views/UserInfoChat.vue'),
   AnonUser: () => import('@/views/AnonUser.vue'),
   Courses: () => import('@/views/Courses.vue'),
   Calendar: () => import('@/views/Calendar.vue'),
