@@ -95,7 +95,8 @@ test('the first load shows the preloader, loads user, streams and chats in order
   const preloader = shown(page, 'preloader')
   await expect(preloader).toContainText('Загружаем данные')
   await expect(shown(page, 'preloader-logo')).toHaveAttribute('width', '200')
-  await expect(shown(page, 'not-available')).toHaveCount(0)
+  // No route screen is mounted behind the preloader.
+  await expect(page.locator('.lumoraApp_screen')).toHaveCount(0)
   release()
   await expect(preloader).toBeHidden()
   await expect(page).toHaveURL(/#\/courses$/)
