@@ -151,6 +151,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   setState(original)
+  store.commit('assets/setAuthCollection', {})
   Token.remove()
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -397,6 +398,28 @@ describe('one answer at a time', () => {
 })
 
 describe('a signed-in learner', () => {
+  it.each([
+    ['no provider linked', [], 'Skip'],
+    ['a provider linked', [{ id: 1, source: 'google' }], 'Next'],
+  ])('meets the socials question with %s and is offered %s', async (_case, auths, offered) => {
+    Token.set('token')
+    served = account({ user_external_auths: auths })
+    // The edition offers Google among its providers; the project settings enable it.
+    store.commit('assets/setAuthCollection', {
+      enabled: true,
+      clients: { google: { login: '/auth/google', link: '/link/google' } },
+    })
+    useScript([question('socials'), question('avatarId')])
+    const chat = await openChat()
+    expect(chat.texts()).toEqual([ru(question('socials').message)])
+    const buttons = chat.wrapper.findAll(
+      '.vxUserInfoChat_answer > .vxButton, .vxUserInfoChat_answer .vxUserInfoChat_skip',
+    )
+    expect(buttons.map((button) => button.text())).toEqual([t(offered)])
+    await buttons[0].trigger('click')
+    expect(chat.lastTexts(1)).toEqual([ru(question('avatarId').message)])
+  })
+
   it('skips what the record holds, reporting the skipped statuses', async () => {
     Token.set('token')
     served = account({ birthday: '1990-03-15' })
