@@ -19,5 +19,10 @@ export default defineConfigWithVueTs(
     files: ['demo/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Each browser-test case file is a table of small fixture screens, several to a file.
+    files: ['e2e/components/cases/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 )
