@@ -84,10 +84,18 @@ test('a screen scrolls only its box: the header stays and the page ends above th
   const screen = await page.locator('.lCommon').boundingBox()
   expect([screen!.y, screen!.height]).toEqual([0, 700 - 49])
   const scroller = shown(page, 'scroller')
-  await scroller.evaluate((box) => box.scrollTo(0, 500))
-  expect(await scroller.evaluate((box) => box.scrollTop)).toBe(500)
+  // Scrolled to its own end, whatever height the typeface gives the lines.
+  const { end, reached } = await scroller.evaluate((box) => {
+    const end = box.scrollHeight - box.clientHeight
+    box.scrollTo(0, end)
+    return { end, reached: box.scrollTop }
+  })
+  expect(end).toBeGreaterThan(0)
+  expect(reached).toBeCloseTo(end, 0)
   expect((await page.locator('.vxHeader').boundingBox())!.y).toBe(0)
   expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0)
+  const lastLine = await scroller.locator('p').last().boundingBox()
+  expect(lastLine!.y + lastLine!.height).toBeLessThanOrEqual(700 - 49)
 })
 
 test.describe('screen header', () => {
