@@ -219,6 +219,47 @@ test("the empty state draws the caller's picture at 60 px", async ({ page }) => 
   await expect(picture).toHaveCSS('height', '60px')
 })
 
+test.describe('buttons', () => {
+  test('outlined, small and full width together: a 36 px bar as wide as its row', async ({
+    page,
+  }) => {
+    await openCase(page, 'buttons')
+    const button = shown(page, 'vx')
+    await expect(button).toHaveCSS('height', '36px')
+    await expect(button).toHaveCSS('width', '300px')
+    await expect(button).toHaveCSS('border-top-width', '2px')
+    await expect(button).toHaveCSS('color', 'rgb(30, 31, 34)')
+  })
+
+  test('a disabled VxButton is dimmed and silent; a -disabled class changes nothing', async ({
+    page,
+  }) => {
+    await openCase(page, 'buttons')
+    await expect(shown(page, 'vx-disabled')).toHaveCSS('opacity', '0.2')
+    await expect(shown(page, 'vx-class-disabled')).toHaveCSS('opacity', '1')
+    await shown(page, 'vx-disabled').click({ force: true })
+    await shown(page, 'vx').click()
+    // The phone's button never submits the form it stands in.
+    expect(await caseEvents(page)).toEqual([{ name: 'vx', args: [] }])
+  })
+
+  test('QvButton: grey either way; the class still clicks and submits, the attribute does not', async ({
+    page,
+  }) => {
+    await openCase(page, 'buttons')
+    for (const name of ['qv-class-disabled', 'qv-disabled']) {
+      await expect(shown(page, name)).toHaveCSS('background-color', 'rgb(163, 166, 177)')
+      await expect(shown(page, name)).toHaveCSS('background-image', 'none')
+    }
+    await shown(page, 'qv-disabled').click({ force: true })
+    await shown(page, 'qv-class-disabled').click()
+    expect(await caseEvents(page)).toEqual([
+      { name: 'qv', args: [] },
+      { name: 'submit', args: [] },
+    ])
+  })
+})
+
 test.describe('loading indicators', () => {
   test('a white ring draws its arc white; white dots stay in the accent colour', async ({
     page,
