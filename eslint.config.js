@@ -24,5 +24,10 @@ export default defineConfigWithVueTs(
     files: ['e2e/components/cases/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // Screens carry their route's name, one word for many routes (Courses, Calendar).
+    files: ['src/views/**', 'web/src/views/**'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
   prettier,
 )

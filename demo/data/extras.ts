@@ -83,6 +83,15 @@ export const banners = (): ServerBanner[] => [
     positions: [29, 12],
     tag: 'Совет',
   }),
+  banner({
+    id: 6,
+    title: 'Продолжение курса',
+    text: 'Следующая ступень для тех, кто занимается',
+    url: '/catalog?from=banner',
+    positions: [32],
+    course_ids: [12],
+    sort: 3,
+  }),
 ]
 
 /** The clubs the demo learner belongs to; `url` is the club's own site. */

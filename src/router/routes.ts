@@ -14,16 +14,16 @@ const notAvailable: Screen = () => import('@/views/NotAvailable.vue')
 
 /** Every screen of the client, by its own name; a route names the screen it shows. */
 const screens: Record<string, Screen> = {
-  Index: notAvailable,
-  Signup: notAvailable,
-  Login: notAvailable,
-  ForgotPassword: notAvailable,
-  UserInfoChat: notAvailable,
-  AnonUser: notAvailable,
-  Courses: notAvailable,
-  Calendar: notAvailable,
+  Index: () => import('@/views/Index.vue'),
+  Signup: () => import('@/views/Signup.vue'),
+  Login: () => import('@/views/Login.vue'),
+  ForgotPassword: () => import('@/views/ForgotPassword.vue'),
+  UserInfoChat: () => import('@/views/UserInfoChat.vue'),
+  AnonUser: () => import('@/views/AnonUser.vue'),
+  Courses: () => import('@/views/Courses.vue'),
+  Calendar: () => import('@/views/Calendar.vue'),
   Day: notAvailable,
-  DocumentsStream: notAvailable,
+  DocumentsStream: () => import('@/views/DocumentsStream.vue'),
   Tasks: notAvailable,
   Task: notAvailable,
   Offer: notAvailable,
@@ -41,9 +41,9 @@ const screens: Record<string, Screen> = {
   Support: notAvailable,
   VideoConsultations: notAvailable,
   VideoConsultationInfo: notAvailable,
-  Catalog: notAvailable,
-  Iframe: notAvailable,
-  ResetPassword: notAvailable,
+  Catalog: () => import('@/views/Catalog.vue'),
+  Iframe: () => import('@/views/Iframe.vue'),
+  ResetPassword: () => import('@/views/ResetPassword.vue'),
 }
 
 type Flag = 'G' | 'A' | 'B' | 'E'

@@ -4,8 +4,6 @@ import { StreamStatus } from '@web/consts/streamStatus'
 import { USER_COURSE_STREAM_FREEZE_STATUS } from '@web/consts/userCourseStreamFreezeStatus'
 import { InvalidParamError } from './errors'
 import { isRecord } from './isRecord'
-import { LocalStorage } from './localStorage'
-import { Logger } from './logger'
 import { getNumberDecliner } from './numberDecliner'
 import { time } from './time'
 
@@ -17,32 +15,15 @@ export {
   getUrlWithAuthParamsCommunity,
 } from './siteLinks'
 export { openExternalLink } from './externalLinks'
+export { rememberUserCredentials } from './credentials'
 
 const DAY_MS = 86400000
 const MINUTE_MS = 60000
 const NOTE_DATE_FORMAT = 'DD MMMM YYYY'
 const FREEZE_END_FORMAT = 'YYYY-MM-DD'
-const REMEMBERED_EMAIL_KEY = 'u_email'
 const PASSWORD_CHARACTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 
-/** Milliseconds from `start` to `end` of the page's high-resolution clock, to two decimals. */
-export function performanceEnd(start: number, end: number = performance.now()): number {
-  return Math.round((end - start) * 100) / 100
-}
-
-/** How many milliseconds `operation` took until it settled; its failure passes through. */
-export async function asyncCalcPerformance(operation: () => unknown): Promise<number> {
-  const start = performance.now()
-  await operation()
-  return performanceEnd(start)
-}
-
-/** Runs `operation` and, once it has succeeded, writes its timing line under `name`. */
-export async function asyncPerformance(name: string, operation: () => unknown): Promise<void> {
-  const ms = await asyncCalcPerformance(operation)
-  Logger.info(`[WPO] Действие "${name}" заняло ${ms} мс`)
-}
-
+export { asyncCalcPerformance, asyncPerformance, performanceEnd } from './performance'
 export { isOffline, isOnline } from './network'
 
 /** What the access notes read of a learner's course stream; times in milliseconds. */
@@ -50,7 +31,7 @@ export interface StreamAccess {
   status: string
   startDate: number
   endDate: number
-  userCourseStreamFreeze?: { status: string; endDate: string } | null
+  userCourseStreamFreeze?: { status?: string; endDate?: string } | null
 }
 
 /** Whole days, rounded up, between now and the stream's end while it runs, else its start. */
@@ -82,7 +63,7 @@ export function getNoteCountDayRemaining(stream: StreamAccess, until = false): s
     freeze?.status === USER_COURSE_STREAM_FREEZE_STATUS.active
   ) {
     // The server writes the freeze's last day as a date: it shows as written in every zone.
-    return noteOf(t('courseFrozenUntil'), noteDate(freeze.endDate, FREEZE_END_FORMAT))
+    return noteOf(t('courseFrozenUntil'), noteDate(freeze.endDate ?? '', FREEZE_END_FORMAT))
   }
   if (status === StreamStatus.STOPPED) return noteOf(t('accessStopped'), noteDate(endDate))
   if (status === StreamStatus.ENDED) return noteOf(t('accessEnded'), noteDate(endDate))
@@ -176,13 +157,7 @@ export async function asyncForEach<T>(
   }
 }
 
-/** Appends a script with the address `src` to the page's head; `onLoad` runs once it has loaded. */
-export function loadScript(src: string, onLoad?: () => void): void {
-  const script = document.createElement('script')
-  script.src = src
-  if (onLoad) script.addEventListener('load', () => onLoad())
-  document.head.appendChild(script)
-}
+export { loadScript } from './loadScript'
 
 /** Uniform index below `count` from the secure random source, without a modulo bias. */
 function randomIndex(count: number): number {
@@ -199,12 +174,4 @@ export function generatePassword(length = 8, characters = PASSWORD_CHARACTERS): 
   const pool = Array.from(characters)
   if (pool.length === 0) throw new InvalidParamError('characters must be set')
   return Array.from({ length }, () => pool[randomIndex(pool.length)]).join('')
-}
-
-/**
- * Stores the sign-in e-mail so that the sign-in form can offer it again. The form hands the
- * password too, and it is deliberately dropped: it is never written anywhere.
- */
-export const rememberUserCredentials: (email: string, password: string) => void = (email) => {
-  LocalStorage.set(REMEMBERED_EMAIL_KEY, email)
 }

@@ -293,6 +293,8 @@ describe('plugins', () => {
         done({ isPushDisabled: false, hasNotificationPermission: true }),
       promptForPushNotificationsWithUserResponse: (done: (accepted: boolean) => void) => done(true),
       disablePush: vi.fn(),
+      sendTag: vi.fn(),
+      deleteTags: vi.fn(),
     }
     const { push } = createNativeBridge(shell({ plugins: { OneSignal: oneSignal } }))
     const seen: unknown[] = []
@@ -306,6 +308,10 @@ describe('plugins', () => {
     expect(seen).toEqual([notification, { notification }])
     expect(complete).toHaveBeenCalledWith(notification)
     expect(oneSignal.disablePush).toHaveBeenCalledWith(true)
+    push?.sendTag('community_3', 'club')
+    push?.deleteTags(['community_3'])
+    expect(oneSignal.sendTag).toHaveBeenCalledWith('community_3', 'club')
+    expect(oneSignal.deleteTags).toHaveBeenCalledWith(['community_3'])
     expect(await push?.getDeviceState()).toMatchObject({ hasNotificationPermission: true })
     expect(await push?.promptForPermission()).toBe(true)
   })
@@ -498,5 +504,51 @@ describe('file system and transfer', () => {
       code: 3,
       exception: 'ENOSPC (No space left on device)',
     })
+  })
+})
+
+describe('secure storage', () => {
+  /** The secure-storage plugin's class over one map; `refuse` plays a device without a screen lock. */
+  function keychainPlugin(refuse = false) {
+    const entries = new Map<string, string>()
+    class SecureStorage {
+      constructor(done: () => void, failed: (error: unknown) => void) {
+        setTimeout(() => (refuse ? failed(new Error('no screen lock')) : done()))
+      }
+      get(done: (value: string) => void, failed: (error: unknown) => void, key: string) {
+        if (entries.has(key)) done(entries.get(key) ?? '')
+        else failed(new Error('Key not found'))
+      }
+      set(done: (key: string) => void, _failed: unknown, key: string, value: string) {
+        entries.set(key, value)
+        done(key)
+      }
+      remove(done: (key: string) => void, _failed: unknown, key: string) {
+        entries.delete(key)
+        done(key)
+      }
+    }
+    return { entries, SecureStorage }
+  }
+
+  it('keeps entries in the keychain and reads a missing one as ""', async () => {
+    const { entries, SecureStorage } = keychainPlugin()
+    const bridge = createNativeBridge(
+      shell({ cordova: { platformId: 'ios', plugins: { SecureStorage } } }),
+    )
+    expect(await bridge.secureStorage.get('u_email')).toBe('')
+    await bridge.secureStorage.set('u_email', 'anna@example.test')
+    expect(await bridge.secureStorage.get('u_email')).toBe('anna@example.test')
+    await bridge.secureStorage.remove('u_email')
+    expect(entries.size).toBe(0)
+  })
+
+  it('keeps nothing when the device refuses a keychain', async () => {
+    const { entries, SecureStorage } = keychainPlugin(true)
+    const bridge = createNativeBridge(
+      shell({ cordova: { platformId: 'android', plugins: { SecureStorage } } }),
+    )
+    await bridge.secureStorage.set('u_password', 'S3cret-pass')
+    expect([entries.size, await bridge.secureStorage.get('u_password')]).toEqual([0, ''])
   })
 })

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { Banner } from '@web/api/Banner'
+import { selectorGetters } from '@web/common/bannerSelection'
 import { isBannerEnable } from '@web/common/externalConfig'
 import { Token } from '@web/common/token'
 import type { ScreenBanner } from '@web/types/banner'
@@ -10,12 +11,16 @@ export interface BannerState {
   loading: boolean
 }
 
-/** The banners the platform places on the learner's screens. */
+/** The banners the platform places on the learner's screens, listed per place. */
 export const banner: Module<BannerState, RootState> = {
   namespaced: true,
   state: () => ({ all: [], loading: false }),
   getters: {
+    // Switched off, banners are still fetched but no list or lookup finds one.
     banners: (state) => (isBannerEnable() ? state.all : []),
+    bannerById: (_state, getters) => (id: number) =>
+      (getters.banners as ScreenBanner[]).find((item) => item.id === id),
+    ...selectorGetters(),
   },
   mutations: {
     setBanners(state, list: ScreenBanner[]) {

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { Community } from '@web/api/Community'
+import { deleteTags, sendTag } from '@web/common/pushTags'
 import { Token } from '@web/common/token'
 import type { UserCommunity } from '@web/types/banner'
 import type { RootState } from '../types'
@@ -10,7 +11,9 @@ export interface CommunityState {
   loaded: boolean
 }
 
-/** The clubs the signed-in learner belongs to. */
+const TAG_PREFIX = 'community_'
+
+/** The clubs the signed-in learner belongs to, each a tag on the device's push subscription. */
 export const community: Module<CommunityState, RootState> = {
   namespaced: true,
   state: () => ({ all: {}, loaded: true }),
@@ -19,12 +22,16 @@ export const community: Module<CommunityState, RootState> = {
   },
   mutations: {
     receiveCommunities(state, list: UserCommunity[]) {
-      state.all = { ...state.all, ...Object.fromEntries(list.map((item) => [item.id, item])) }
+      const all = { ...state.all }
+      for (const item of list) all[item.id] = item
+      state.all = all
     },
     setLoaded(state, loaded: boolean) {
       state.loaded = loaded
     },
     logout(state) {
+      // The device keeps its push subscription: the next learner must not get this one's clubs.
+      deleteTags(Object.keys(state.all).map((id) => TAG_PREFIX + id))
       state.all = {}
     },
   },
@@ -35,6 +42,7 @@ export const community: Module<CommunityState, RootState> = {
       try {
         const { data } = await Community.fetchAll()
         commit('receiveCommunities', data)
+        for (const item of data) sendTag(TAG_PREFIX + item.id, String(item.type))
         return true
       } finally {
         commit('setLoaded', true)

@@ -1,9 +1,10 @@
 import type { ActionContext, Module } from 'vuex'
 import { Order } from '@web/api/Order'
 import { clear as clearOfflineCache } from '@web/api/offlineCache'
+import { bridge } from '@web/common/bridge'
 import { IS_MOBILE } from '@web/common/constants'
 import { getState } from '@web/common/externalConfig'
-import { performanceEnd } from '@web/common/helpers'
+import { performanceEnd } from '@web/common/performance'
 import { Logger } from '@web/common/logger'
 import { Token } from '@web/common/token'
 import { DownloadStatus, type DownloadStatusValue } from '@web/consts/downloadStatus'
@@ -152,7 +153,9 @@ export const main: Module<MainState, RootState> = {
       await dispatch('stream/fetchUserCourseStreamsCached')
       Logger.info(`[WPO] syncAllData: ${performanceEnd(start)} ms`)
     },
-    logout({ commit, rootGetters }) {
+    logout({ commit, dispatch, rootGetters }) {
+      // Watched time not yet sent leaves now, while the learner's token is still there.
+      dispatch('stream/sendStatisticBeforeLogout')
       const user = rootGetters['user/user'] as Partial<UserAccount>
       if (user.id) logoutEvent({ userId: user.id })
       Token.remove()
@@ -161,6 +164,8 @@ export const main: Module<MainState, RootState> = {
       // The next account must not be served this one's offline answers; the removal runs on.
       clearOfflineCache().catch((error: unknown) => Logger.warn('Offline cache not cleared', error))
       forgetPushUser()
+      // The device must stop receiving the signed-out account's notifications.
+      if (IS_MOBILE) bridge.push?.removeExternalUserId()
       Analytics.setUserId(null)
     },
   },

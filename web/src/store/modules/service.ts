@@ -20,6 +20,15 @@ export const service: Module<ServiceState, RootState> = {
     },
   },
   actions: {
+    /** The whole service catalogue, each service and its nested course stored before it resolves. */
+    async fetchCatalog({ commit, dispatch }) {
+      const { data } = await Service.catalog()
+      for (const pair of data) {
+        commit('receiveService', pair.service)
+        if (pair.course) await dispatch('course/setCourse', pair.course, { root: true })
+      }
+      return data.map((pair) => pair.service)
+    },
     async fetchService({ commit, dispatch }, { id }: { id: number }) {
       const { data } = await Service.fetch(id)
       commit('receiveService', data.service)

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
-import { loadScript } from '@web/common/helpers'
+import { loadScript } from '@web/common/loadScript'
 import { routerAt } from '../testBuild.fixture'
 
-vi.mock('@web/common/helpers', () => ({ loadScript: vi.fn() }))
+vi.mock('@web/common/loadScript', () => ({ loadScript: vi.fn() }))
 
 let info: MockInstance
 
@@ -97,9 +97,9 @@ describe('what the tag manager receives', () => {
     ])
   })
 
-  it('a page view with the route params, title and address, the token left out', async () => {
+  it('a page view with the route params, title and address, the sign-in parameters left out', async () => {
     const tags = await page(
-      'http://app.lumora.test/web/?token=a1&utm=x#/login?token=b2&action=login&status=success',
+      'http://app.lumora.test/web/?token=a1&utm=x#/login?token=b2&_uah=9f&action=login&status=success',
     )
     tags.init('G-BRW4N8T1PZ')
     tags.pageView(

@@ -1,4 +1,4 @@
-import { loadScript } from '@web/common/helpers'
+import { loadScript } from '@web/common/loadScript'
 import { Logger } from '@web/common/logger'
 import type { AnalyticsParams, RouterLike } from '../types'
 import { pageLocation, pageTitle, routeParams } from './pageView'

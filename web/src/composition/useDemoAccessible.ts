@@ -1,0 +1,28 @@
+import { computed, type ComputedRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { OFFER_RELATATION } from '@web/consts/offerRelation'
+import { useStore } from '@web/store'
+import type { UserCourseStream } from '@web/types/stream'
+
+export interface DemoAccessible {
+  streamIsDemo: ComputedRef<boolean>
+  /** Opens the stream's offer of that relation type, the default one unless given. */
+  goToOffer: (offerTypeId?: number) => void
+}
+
+/** Whether a stream is a demo one, and the way from its locked content to its offer. */
+export function useDemoAccessible(streamId: number | string): DemoAccessible {
+  const store = useStore()
+  const router = useRouter()
+  const streamIsDemo = computed(() => {
+    const record: UserCourseStream | undefined = store.getters['stream/getStreamById'](streamId)
+    return Boolean(record?.isDemo)
+  })
+  function goToOffer(offerTypeId: number = OFFER_RELATATION.DEFAULT): void {
+    void router.push({
+      name: 'offer-type',
+      params: { streamId: String(streamId), offerTypeId: String(offerTypeId) },
+    })
+  }
+  return { streamIsDemo, goToOffer }
+}

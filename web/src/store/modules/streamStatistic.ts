@@ -1,0 +1,121 @@
+import type { ActionContext } from 'vuex'
+import { Day } from '@web/api/Day'
+import { InvalidParamError } from '@web/common/errors'
+import { ErrorReporter } from '@web/common/errorReporting'
+import { isOffline } from '@web/common/helpers'
+import { Logger } from '@web/common/logger'
+import {
+  appendStat,
+  flushStatistics,
+  flushStatisticsNow,
+  resetStatisticFlush,
+  settleEntry,
+  type FlushPort,
+  type LessonViewState,
+  type StatisticEntry,
+  type StatisticReport,
+} from '@web/common/viewingStatistics'
+import type { DayViewProgress, UserCourseStream } from '@web/types/stream'
+import type { RootState } from '../types'
+
+const log = Logger.get('statistic')
+
+/** The part of the stream module's state that the statistics and filters use. */
+export interface StatisticState {
+  all: Record<string, UserCourseStream>
+  lessonStatuses: Record<string, LessonViewState>
+  statistic: Record<string, StatisticEntry>
+  dayStatistic: Record<string, DayViewProgress>
+}
+
+interface FilterChange {
+  streamId: number
+  key: string
+  value: unknown
+}
+
+type Context = ActionContext<StatisticState, RootState>
+
+export const statisticGetters = {
+  getDayStatistic: (state: StatisticState) => (dayStatusId: number | string) =>
+    state.dayStatistic[dayStatusId],
+  getFiltersByStreamId: (state: StatisticState) => (id: number | string) => state.all[id]?.filters,
+}
+
+export const statisticMutations = {
+  appendTimeSpent(state: StatisticState, report: StatisticReport) {
+    appendStat(state, report, false)
+  },
+  appendPlay(state: StatisticState, report: Omit<StatisticReport, 'time'>) {
+    appendStat(state, report, true)
+  },
+  statisticClear(state: StatisticState) {
+    state.statistic = {}
+  },
+  statisticRemove(state: StatisticState, key: string) {
+    delete state.statistic[key]
+  },
+  /** Takes what a request carried off the entry; what arrived meanwhile stays pending. */
+  statisticSent(state: StatisticState, { key, sent }: { key: string; sent: StatisticEntry }) {
+    settleEntry(state.statistic, key, sent)
+  },
+  receiveDayStatistic(
+    state: StatisticState,
+    { dayStatusId, status }: { dayStatusId: number; status: DayViewProgress },
+  ) {
+    state.dayStatistic = { ...state.dayStatistic, [dayStatusId]: status }
+  },
+  setFilter(state: StatisticState, { streamId, key, value }: FilterChange) {
+    const stored = state.all[streamId]
+    state.all[streamId] = { ...stored, filters: { ...stored.filters, [key]: value } }
+  },
+}
+
+function receiveAnswer({ commit }: Context, entry: StatisticEntry, status: DayViewProgress) {
+  if (entry.dayStatusId) {
+    commit('receiveDayStatistic', { dayStatusId: entry.dayStatusId, status })
+    return
+  }
+  log.log(entry, status)
+  ErrorReporter.captureException('Что-то пошло не так при отправке статистики')
+}
+
+function flushPort(context: Context): FlushPort {
+  return {
+    entries: () => context.state.statistic,
+    send: async (entry) => (await Day.sendStatistic(entry)).data,
+    receiveAnswer: (entry, answer) => receiveAnswer(context, entry, answer as DayViewProgress),
+    settle: (key, sent) => context.commit('statisticSent', { key, sent }),
+    remove: (key) => context.commit('statisticRemove', key),
+    report: (error) => ErrorReporter.captureException(error),
+  }
+}
+
+export const statisticActions = {
+  /** Sends the pending viewing statistics; offline it sends nothing and keeps them. */
+  async sendStatistic(context: Context) {
+    if (isOffline()) return
+    await flushStatistics(flushPort(context))
+  },
+  /**
+   * Sign-out's last flush: every due entry leaves at once, signed in, before the token goes;
+   * nothing waits for the answers.
+   */
+  sendStatisticBeforeLogout(context: Context) {
+    if (isOffline()) return
+    flushStatisticsNow(flushPort(context)).catch((error: unknown) => log.warn(error))
+  },
+  async updateFilter({ commit, dispatch }: Context, change: FilterChange) {
+    commit('setFilter', change)
+    dispatch('saveFilters', { streamId: change.streamId }).catch((error: unknown) =>
+      log.warn(error),
+    )
+  },
+  async saveFilters({ state }: Context, { streamId }: { streamId?: number }) {
+    if (!streamId) throw new InvalidParamError('streamId must be set')
+    await Day.updateFilters(streamId, state.all[streamId]?.filters ?? {})
+  },
+}
+
+/** Forgets what the flush keeps outside the state, as sign-out empties the pending entries. */
+export const resetStatistic = resetStatisticFlush
