@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { TrainingCourse } from '@web/types/course'
 import type { UserCourseStream } from '@web/types/stream'
-import { courseGlobals, courseRouter, settle, store } from './courseScreens.fixture'
+import { courseGlobals, courseRouter, settle } from './courseScreens.fixture'
 import VxCourseCard from './VxCourseCard.vue'
 
 const fire = vi.hoisted(() => vi.fn())
