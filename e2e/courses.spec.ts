@@ -50,3 +50,34 @@ test.describe('course list', () => {
     await expect(page.locator('.vxError.-fullscreen')).toBeVisible()
   })
 })
+
+test.describe('catalog', () => {
+  test('lists the services on offer, and offers a retry when the request fails', async ({
+    page,
+  }) => {
+    let fail = true
+    await page.route('**/spa/api/v1/course-services?*', (route) =>
+      fail ? route.fulfill({ status: 503, json: {} }) : route.fallback(),
+    )
+    await openSignedIn(page, '/catalog')
+    const catalog = shown(page, 'catalog')
+    await expect(catalog.locator('.vxError')).toBeVisible()
+    await expect(catalog.locator('.qvEmpty')).toHaveCount(0)
+    fail = false
+    await catalog.locator('.vxError').getByRole('button').click()
+    await expect(shown(page, 'service-row').first()).toBeVisible()
+  })
+})
+
+test('a banner opens its page outside the app, the app staying where it was', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'on the web a banner is a link to a new tab')
+  await openSignedIn(page, '/courses')
+  const banner = page.locator('[data-test="banner"][data-banner-id="6"]').first()
+  await expect(banner.locator('img')).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await banner.click()
+  expect((await popup).url()).toContain('/catalog?from=banner')
+  await expect(page).toHaveURL(/#\/courses$/)
+})
