@@ -12,7 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string
   readonly VITE_APPS_FLYER_DEV_KEY?: string
   readonly VITE_SALE_EMAIL?: string
-  readonly VITE_DEVICE_ACCOUNT_SUFFIX?: string
+  readonly VITE_DEVICE_ACCOUNT_SALT_PIECE?: string
   readonly VITE_LANG?: string
   readonly VITE_FALLBACK_LANG?: string
   readonly [key: `VITE_APPLE_ID_${string}`]: string | undefined
@@ -22,6 +22,12 @@ interface ImportMetaEnv {
 
 interface ImportMeta {
   readonly env: ImportMetaEnv
+}
+
+/** The build's own edition configuration file, chosen by its edition id when it is built. */
+declare module 'virtual:edition-config' {
+  const config: import('@common/config').ExternalConfig
+  export default config
 }
 
 declare module '*.vue' {

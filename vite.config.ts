@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -6,6 +7,8 @@ import { readBuildValues } from './web/src/common/buildValues.ts'
 
 const unitTests = ['{src,web,common,demo,scripts}/**/*.test.ts']
 const zoneTests = ['{src,web,common}/**/*.tz.test.ts']
+
+const isEntry = (id: string) => id.endsWith('.html') || /[\\/]main\.ts$/.test(id)
 
 const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url))
 
@@ -21,48 +24,82 @@ function phoneShellScript(isMobile: boolean): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  // Relative asset paths let one build be served from any folder and from the phone's file system.
-  base: './',
-  plugins: [
-    vue(),
-    phoneShellScript(
-      readBuildValues({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }).IS_MOBILE,
-    ),
-  ],
-  // Texts are compiled as plain text by the client itself, so the message compiler never ships.
-  define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-  },
-  resolve: {
-    alias: {
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
-      '@/': path('./src/'),
-      '@web/': path('./web/src/'),
-      '@common/': path('./common/src/'),
+const EDITION_CONFIG_MODULE = 'virtual:edition-config'
+
+/**
+ * A build carries only its own edition's configuration file, not every edition's, which would
+ * weigh on start-up; a build whose edition has no file fails here rather than on the phone.
+ */
+function editionConfigFile(appId: string): Plugin {
+  const resolved = `\0${EDITION_CONFIG_MODULE}`
+  const file = path(`./common/src/config/${appId}.json`)
+  return {
+    name: 'edition-config-file',
+    resolveId: (id) => (id === EDITION_CONFIG_MODULE ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined
+      if (!existsSync(file)) throw new Error(`No edition configuration for "${appId}"`)
+      this.addWatchFile(file)
+      return `export { default } from ${JSON.stringify(file)}`
     },
-  },
-  build: {
-    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-    sourcemap: true,
-  },
-  test: {
-    environment: 'happy-dom',
-    environmentOptions: { happyDOM: { url: 'http://app.lumora.test/' } },
-    restoreMocks: true,
-    unstubEnvs: true,
-    unstubGlobals: true,
-    projects: [
-      { extends: true, test: { name: 'unit', include: unitTests, exclude: zoneTests } },
-      // Dates must read the same wall-clock day whatever the device's zone.
-      ...['America/New_York', 'Asia/Tokyo'].map((zone) => ({
-        extends: true as const,
-        test: { name: zone, include: zoneTests, env: { TZ: zone } },
-      })),
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const buildValues = readBuildValues({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })
+  return {
+    // Relative asset paths let one build be served from any folder and from the phone's file system.
+    base: './',
+    plugins: [
+      vue(),
+      phoneShellScript(buildValues.IS_MOBILE),
+      editionConfigFile(buildValues.APP_ID),
     ],
-  },
-}))
+    // Texts are compiled as plain text by the client itself, so the message compiler never ships.
+    define: {
+      __VUE_I18N_FULL_INSTALL__: false,
+      __VUE_I18N_LEGACY_API__: false,
+      __INTLIFY_PROD_DEVTOOLS__: false,
+      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    __VUE_OPTIONS_API__: false,
+    },
+    resolve: {
+      alias: {
+        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+        '@/': path('./src/'),
+        '@web/': path('./web/src/'),
+        '@common/': path('./common/src/'),
+      },
+    },
+    build: {
+      outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      sourcemap: true,
+      rolldownOptions: {
+        output: {
+          // Everything loaded at start in one chunk beside the entry: screens that share pieces of
+          // it would otherwise split it into many small chunks, each with its own overhead. The
+          // entry itself stays out, so that the build's manifest still names it.
+          codeSplitting: {
+            groups: [{ name: 'start', tags: ['$initial'], test: (id: string) => !isEntry(id) }],
+          },
+        },
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      environmentOptions: { happyDOM: { url: 'http://app.lumora.test/' } },
+      restoreMocks: true,
+      unstubEnvs: true,
+      unstubGlobals: true,
+      projects: [
+        { extends: true, test: { name: 'unit', include: unitTests, exclude: zoneTests } },
+        // Dates must read the same wall-clock day whatever the device's zone.
+        ...['America/New_York', 'Asia/Tokyo'].map((zone) => ({
+          extends: true as const,
+          test: { name: zone, include: zoneTests, env: { TZ: zone } },
+        })),
+      ],
+    },
+  }
+})

@@ -48,7 +48,7 @@ test('a signed-out cold start asks for the settings and the edition only, and sh
   demo,
 }) => {
   await page.goto('./')
-  await expect(shown(page, 'not-available')).toBeVisible()
+  await expect(shown(page, 'index')).toBeVisible()
   expect(routeOf(page)).toBe('#/')
   await expect
     .poll(async () => apiPaths(await demo.requests()))
@@ -151,6 +151,11 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await expect(dialog).toContainText('Пожалуйста введите ваш e-mail')
   await dialog.getByRole('button', { name: 'Отменить' }).click()
   await expect(page).toHaveURL(/#\/courses$/)
+  await page.evaluate(() => (location.hash = '#/catalog'))
+  await dialog.getByRole('textbox').fill('learner@demo.lumora.test')
+  await dialog.getByRole('button', { name: 'Сохранить' }).click()
+  await expect(page).toHaveURL(/#\/catalog$/)
+  await expect(dialog).toBeHidden()
 
   await page.unroute(`**${API}/user?*`)
   await page.route(`**${API}/user?*`, userAnswer({ is_require_update_password: true }))
@@ -175,6 +180,15 @@ test('a sign-in link adopts its token and leaves it out of the address', async (
   await expect(page).toHaveURL(/#\/chats$/)
   expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(DEMO_TOKEN)
   expect(apiPaths(await demo.requests())).toContain('GET /user')
+})
+
+test('a web page address naming a route opens it with the other parameters', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'web', 'phones take links through their URL scheme')
+  await signIn(page)
+  await page.goto('./?route=chats&tab=2')
+  await expect(page).toHaveURL(/#\/chats\?tab=2$/)
 })
 
 test('an error raised while the first screen starts reaches the intake once reporting has loaded', async ({
@@ -223,7 +237,7 @@ test.describe('phone build', () => {
   test('one back press raises backNavigation, then backButtonClick', async ({ page }) => {
     await recordPage(page)
     await page.goto('./')
-    await expect(shown(page, 'not-available')).toBeVisible()
+    await expect(shown(page, 'index')).toBeVisible()
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })))
     const events = await page.evaluate(
       () => (window as unknown as { windowEvents: string[] }).windowEvents,
@@ -236,7 +250,7 @@ test.describe('phone build', () => {
   }) => {
     await recordPage(page)
     await page.goto('./')
-    await expect(shown(page, 'not-available')).toBeVisible()
+    await expect(shown(page, 'index')).toBeVisible()
     await page.evaluate(() => document.dispatchEvent(new Event('offline')))
     const notice = shown(page, 'offline-notice')
     await expect(notice).toContainText('Нет интернета')
@@ -261,7 +275,7 @@ test('the update prompt shows on phone builds only', async ({ page }, testInfo) 
   settings.project.mobile_app_version = '99.0.0'
   await page.route(`**${API}/`, (route) => route.fulfill({ json: settings }))
   await page.goto('./')
-  await expect(shown(page, 'not-available')).toBeVisible()
+  await expect(shown(page, 'index')).toBeVisible()
   const prompt = shown(page, 'update-prompt')
   if (testInfo.project.name === 'phone') await expect(prompt).toBeVisible()
   else {

@@ -3,10 +3,13 @@ import '@/plugins/theme'
 import { installClickToModal } from '@/plugins/clickToModal'
 import { installObserveVisibility } from '@/plugins/observeVisibility'
 import { installWave } from '@/plugins/wave'
+import { handlerUniversalLinks } from '@/common/handlerUniversalLinks'
 import { OfflineWorkTimer } from '@/common/OfflineWorkTimer'
+import { OneSignalMobile } from '@/common/oneSignal'
 import { router } from '@/router'
 import { takeTokenFromAddress } from '@/router/pageToken'
 import { bridge } from '@web/common/bridge'
+import { initDeepLinksEvents } from '@web/common/DeepLinks'
 import { IS_MOBILE } from '@web/common/constants'
 import { init as initErrorReporting, loadErrorReporting } from '@web/common/errorReporting'
 import { fetchFirebaseConfigAndUpdate } from '@web/common/externalConfig'
@@ -48,6 +51,7 @@ function mountRootScreen(): void {
 /** The phone is ready: mount, then take over the back button and the pages the code opens. */
 function onDeviceReady(): void {
   mountRootScreen()
+  handlerUniversalLinks(router)
   bridge.splashScreen?.hide()
   bridge.onBackButton((event) => {
     event.preventDefault()
@@ -56,6 +60,7 @@ function onDeviceReady(): void {
     window.dispatchEvent(new Event('backButtonClick'))
   })
   bridge.browser.takeOverWindowOpen()
+  OneSignalMobile.init()
   Idfa.requestPermission().catch(log)
   Appsflyer.init().catch(log)
   firstOpen().catch(log)
@@ -75,3 +80,5 @@ if (IS_MOBILE) {
   mountRootScreen()
   refreshEditionConfig()
 }
+// On phones this comes before deviceready, so a link that started the app is not missed.
+initDeepLinksEvents(router)

@@ -127,6 +127,12 @@ const signUpByAppId: DemoHandler = (request) => {
   return signedIn(created)
 }
 
+/** The platform's own text for an address that has an account, which the onboarding chat reads. */
+const takenEmailText = (lang: string | null): string =>
+  lang === 'ru'
+    ? 'Пользователь с таким e-mail адресом уже зарегистрирован'
+    : 'This email address has already been taken.'
+
 const validateSignUpForm: DemoHandler = (request) => {
   const fields = fieldsOf(request)
   const errors: FieldErrors = {}
@@ -134,7 +140,7 @@ const validateSignUpForm: DemoHandler = (request) => {
     const email = fields.email.trim()
     if (!EMAIL.test(email)) errors['signupform-email'] = ['Значение «E-mail» не является e-mail.']
     else if (emailTaken(request.state, email))
-      errors['signupform-email'] = ['Этот e-mail уже занят.']
+      errors['signupform-email'] = [takenEmailText(request.query.get('lang'))]
   }
   if (
     'app_id' in fields &&

@@ -7,6 +7,7 @@ import { courseRoutes } from './courses'
 import { demoFileRoutes } from './demoFiles'
 import { editionConfigRoutes } from './editionConfig'
 import { extraRoutes } from './extras'
+import { externalAuthRoutes } from './externalAuth'
 import { fileRoutes } from './files'
 import { projectRoutes } from './project'
 import { streamRoutes } from './streams'
@@ -19,6 +20,7 @@ export const routes: DemoRoute[] = [
   ...projectRoutes,
   ...editionConfigRoutes,
   ...accountRoutes,
+  ...externalAuthRoutes,
   ...fileRoutes,
   ...courseRoutes,
   ...streamRoutes,

@@ -1,26 +1,20 @@
 import type { App, Directive } from 'vue'
+import { observeVisibility, type VisibilityHandler } from '@web/common/visibilityObserver'
 
-/** Called with whether the element is in the viewport, each time that changes. */
-export type VisibilityCallback = (isVisible: boolean, entry: IntersectionObserverEntry) => void
+const watching = new WeakMap<Element, () => void>()
 
-const observers = new WeakMap<Element, IntersectionObserver>()
-
-function observe(element: Element, callback: VisibilityCallback): void {
-  observers.get(element)?.disconnect()
-  const observer = new IntersectionObserver((entries) => {
-    for (const entry of entries) callback(entry.isIntersecting, entry)
-  })
-  observer.observe(element)
-  observers.set(element, observer)
+function observe(element: Element, handler: VisibilityHandler): void {
+  watching.get(element)?.()
+  watching.set(element, observeVisibility(element, handler))
 }
 
 function release(element: Element): void {
-  observers.get(element)?.disconnect()
-  observers.delete(element)
+  watching.get(element)?.()
+  watching.delete(element)
 }
 
-/** `v-observe-visibility="callback"`: tells the callback when its element enters or leaves the viewport. */
-export const observeVisibility: Directive<Element, VisibilityCallback> = {
+/** `v-observe-visibility="handler"`: tells the handler when its element enters or leaves the viewport. */
+export const visibilityDirective: Directive<Element, VisibilityHandler> = {
   beforeMount: (element, binding) => observe(element, binding.value),
   updated(element, binding) {
     if (binding.value !== binding.oldValue) observe(element, binding.value)
@@ -29,5 +23,5 @@ export const observeVisibility: Directive<Element, VisibilityCallback> = {
 }
 
 export function installObserveVisibility(app: App): void {
-  app.directive('observe-visibility', observeVisibility)
+  app.directive('observe-visibility', visibilityDirective)
 }

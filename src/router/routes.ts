@@ -14,12 +14,12 @@ const notAvailable: Screen = () => import('@/views/NotAvailable.vue')
 
 /** Every screen of the client, by its own name; a route names the screen it shows. */
 const screens: Record<string, Screen> = {
-  Index: notAvailable,
-  Signup: notAvailable,
-  Login: notAvailable,
-  ForgotPassword: notAvailable,
-  UserInfoChat: notAvailable,
-  AnonUser: notAvailable,
+  Index: () => import('@/views/Index.vue'),
+  Signup: () => import('@/views/Signup.vue'),
+  Login: () => import('@/views/Login.vue'),
+  ForgotPassword: () => import('@/views/ForgotPassword.vue'),
+  UserInfoChat: () => import('@/views/UserInfoChat.vue'),
+  AnonUser: () => import('@/views/AnonUser.vue'),
   Courses: () => import('@/views/Courses.vue'),
   Calendar: () => import('@/views/Calendar.vue'),
   Day: notAvailable,
@@ -43,7 +43,7 @@ const screens: Record<string, Screen> = {
   VideoConsultationInfo: notAvailable,
   Catalog: () => import('@/views/Catalog.vue'),
   Iframe: () => import('@/views/Iframe.vue'),
-  ResetPassword: notAvailable,
+  ResetPassword: () => import('@/views/ResetPassword.vue'),
 }
 
 type Flag = 'G' | 'A' | 'B' | 'E'

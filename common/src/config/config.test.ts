@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EDITION_CONFIGS, editionConfigOf } from './index'
+import { EDITION_CONFIGS } from './index'
 import type { ExternalConfig, UserInfoChatQuestion } from './types'
 
 const IOS_A = ['apple', 'google', 'facebook', 'vkontakte']
@@ -235,17 +235,5 @@ describe('onboarding scripts', () => {
     expect(local.slice(0, 5)).toEqual(questionsOf('ostrel.lumora'))
     expect(local[5].message.ru).not.toBe(standardTexts[4].message.ru)
     expect(local[6].message.ru).toContain('<br>')
-  })
-})
-
-describe('editionConfigOf', () => {
-  it('gives a copy that a write does not reach the file through', () => {
-    const copy = editionConfigOf('web') as ExternalConfig
-    copy.data.isChatSupport = false
-    expect(EDITION_CONFIGS.web.data.isChatSupport).toBe(true)
-  })
-
-  it.each(['unknown', 'toString', '__proto__'])('knows no file named %s', (appId) => {
-    expect(editionConfigOf(appId)).toBeUndefined()
   })
 })

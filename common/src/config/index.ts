@@ -29,9 +29,3 @@ export const EDITION_CONFIGS: Readonly<Record<string, ExternalConfig>> = {
   'web-kestrine': webKestrine as ExternalConfig,
   'web-brindlow': webBrindlow as ExternalConfig,
 }
-
-/** A fresh copy of the configuration file named by `appId`, so that writes never reach the file. */
-export function editionConfigOf(appId: string): ExternalConfig | undefined {
-  const config = Object.hasOwn(EDITION_CONFIGS, appId) ? EDITION_CONFIGS[appId] : undefined
-  return config && structuredClone(config)
-}

@@ -71,9 +71,6 @@ export function editionValues(appId: string, settings: BuildSettings): EditionVa
 /** Where a learner writes when the edition's file names no sales address. */
 const DEFAULT_SALE_EMAIL = 'sales@lumora.app'
 
-/** The fixed piece of every device account's password, the same on every device. */
-const DEFAULT_DEVICE_ACCOUNT_SUFFIX = 'Lum0ra'
-
 /** The API base with one trailing slash removed. */
 export function apiBase(setting: string): string {
   return setting.endsWith('/') ? setting.slice(0, -1) : setting
@@ -102,8 +99,8 @@ export function readBuildValues(settings: BuildSettings) {
     SENTRY_DSN: text(settings.VITE_SENTRY_DSN),
     APPS_FLYER_DEV_KEY: text(settings.VITE_APPS_FLYER_DEV_KEY),
     PLATFORM_SALE_EMAIL: text(settings.VITE_SALE_EMAIL) || DEFAULT_SALE_EMAIL,
-    DEVICE_ACCOUNT_SUFFIX:
-      text(settings.VITE_DEVICE_ACCOUNT_SUFFIX) || DEFAULT_DEVICE_ACCOUNT_SUFFIX,
+    // The fixed piece of every device account's salt; existing accounts need the value they began with.
+    DEVICE_ACCOUNT_SALT_PIECE: text(settings.VITE_DEVICE_ACCOUNT_SALT_PIECE),
     INTERFACE_LANG: text(settings.VITE_LANG),
     FALLBACK_LANG: text(settings.VITE_FALLBACK_LANG),
     ...editionValues(appId, settings),

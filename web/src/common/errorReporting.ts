@@ -41,10 +41,16 @@ const keepRejection = (event: PromiseRejectionEvent): void => {
   whenLoaded((loaded) => loaded.captureException(reason))
 }
 
+// Kept from the moment the client loads: on phones the screen only mounts at deviceready.
+if (SENTRY_DSN) {
+  window.addEventListener('error', keepUncaught)
+  window.addEventListener('unhandledrejection', keepRejection)
+}
+
 /**
- * Starts error reporting for the application and its router: from now on errors of screens,
- * uncaught errors and unhandled rejections are kept until `loadErrorReporting` has loaded the
- * SDK. Does nothing without a DSN.
+ * Starts error reporting for the application and its router: from now on errors of screens are
+ * kept, as uncaught errors and unhandled rejections are from the start, until
+ * `loadErrorReporting` has loaded the SDK. Does nothing without a DSN.
  */
 export function init(app: App, router?: Router): void {
   if (!SENTRY_DSN || reported) return
@@ -56,8 +62,6 @@ export function init(app: App, router?: Router): void {
     Logger.error(error)
     ownHandler?.(error, instance, info)
   }
-  window.addEventListener('error', keepUncaught)
-  window.addEventListener('unhandledrejection', keepRejection)
 }
 
 /** Loads the SDK, starts it and sends what was kept; a chunk that fails to load is only logged. */

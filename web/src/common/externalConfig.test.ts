@@ -13,6 +13,7 @@ import { FirebaseConfig } from './firebaseConfig'
 import { locale } from './locale'
 import { Logger } from './logger'
 import { Token } from './token'
+import editionFile from 'virtual:edition-config'
 
 const device = vi.hoisted(() => ({
   remoteConfig: undefined as RemoteConfigPlugin | undefined,
@@ -170,6 +171,11 @@ describe('observers', () => {
 
     proxyExternalConfig(config.getState()).set('data.isChatSupport', true)
     expect(chat.value).toBe(true)
+  })
+
+  it('writes to the record in force never reach the built-in file', () => {
+    proxyExternalConfig(config.getState()).set('data.isChatSupport', false)
+    expect(editionFile.data.isChatSupport).toBe(true)
   })
 })
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { bridge } from '@web/common/bridge'
-import { editionConfigOf } from '@common/config'
+import editionFile from 'virtual:edition-config'
 import type {
   ChatText,
   ClubInApp,
@@ -9,7 +9,7 @@ import type {
   UserInfoChatQuestion,
 } from '@common/config'
 import { proxyExternalConfig } from './configPath'
-import { APP_ID, IS_MOBILE, PLATFORM_SALE_EMAIL } from './constants'
+import { IS_MOBILE, PLATFORM_SALE_EMAIL } from './constants'
 import { ErrorReporter } from './errorReporting'
 import { FirebaseConfig } from './firebaseConfig'
 import { isRecord } from './isRecord'
@@ -23,15 +23,9 @@ export { PLATFORM_SALE_EMAIL }
 const DEFAULT_MESSAGE_DELAY = 15
 const DEFAULT_DAYS_NOTICE_RENEW = 3
 
-function builtInConfig(): ExternalConfig {
-  const config = editionConfigOf(APP_ID)
-  // A build without its own edition file is broken; failing here stops it before any screen shows.
-  if (!config) throw new Error(`No edition configuration for "${APP_ID}"`)
-  return config
-}
-
 // Deeply observable, so that both a replaced record and a single overridden field reach readers.
-const holder = ref<ExternalConfig>(builtInConfig())
+// A copy, so that writes never reach the file.
+const holder = ref<ExternalConfig>(structuredClone(editionFile))
 
 /** The edition configuration in force. */
 export function getState(): ExternalConfig {

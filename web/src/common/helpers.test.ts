@@ -16,7 +16,6 @@ vi.mock('@web/plugins/i18n', async () => {
 
 const helpers = await import('./helpers')
 const { Logger } = await import('./logger')
-const { LocalStorage } = await import('./localStorage')
 const { InvalidParamError, NetworkError } = await import('./errors')
 
 describe('timing', () => {
@@ -268,18 +267,5 @@ describe('generatePassword', () => {
 
   it('refuses an empty set of characters', () => {
     expect(() => helpers.generatePassword(8, '')).toThrow(InvalidParamError)
-  })
-})
-
-describe('rememberUserCredentials', () => {
-  it('keeps the e-mail under u_email and the password nowhere', () => {
-    localStorage.clear()
-    const set = vi.spyOn(LocalStorage, 'set')
-    helpers.rememberUserCredentials('anna@example.test', 'S3cret-pass')
-    expect(localStorage.getItem('u_email')).toBe('anna@example.test')
-    expect(set.mock.calls).toEqual([['u_email', 'anna@example.test']])
-    const stored = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`)
-    expect(stored.join('\n')).not.toContain('S3cret-pass')
-    expect(document.cookie).not.toContain('S3cret-pass')
   })
 })

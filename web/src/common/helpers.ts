@@ -4,7 +4,6 @@ import { StreamStatus } from '@web/consts/streamStatus'
 import { USER_COURSE_STREAM_FREEZE_STATUS } from '@web/consts/userCourseStreamFreezeStatus'
 import { InvalidParamError } from './errors'
 import { isRecord } from './isRecord'
-import { LocalStorage } from './localStorage'
 import { getNumberDecliner } from './numberDecliner'
 import { time } from './time'
 
@@ -16,12 +15,12 @@ export {
   getUrlWithAuthParamsCommunity,
 } from './siteLinks'
 export { openExternalLink } from './externalLinks'
+export { rememberUserCredentials } from './credentials'
 
 const DAY_MS = 86400000
 const MINUTE_MS = 60000
 const NOTE_DATE_FORMAT = 'DD MMMM YYYY'
 const FREEZE_END_FORMAT = 'YYYY-MM-DD'
-const REMEMBERED_EMAIL_KEY = 'u_email'
 const PASSWORD_CHARACTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 
 export { asyncCalcPerformance, asyncPerformance, performanceEnd } from './performance'
@@ -175,12 +174,4 @@ export function generatePassword(length = 8, characters = PASSWORD_CHARACTERS): 
   const pool = Array.from(characters)
   if (pool.length === 0) throw new InvalidParamError('characters must be set')
   return Array.from({ length }, () => pool[randomIndex(pool.length)]).join('')
-}
-
-/**
- * Stores the sign-in e-mail so that the sign-in form can offer it again. The form hands the
- * password too, and it is deliberately dropped: it is never written anywhere.
- */
-export const rememberUserCredentials: (email: string, password: string) => void = (email) => {
-  LocalStorage.set(REMEMBERED_EMAIL_KEY, email)
 }

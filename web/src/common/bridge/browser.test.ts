@@ -173,3 +173,13 @@ describe('plugins a browser does not have', () => {
     expect(hook).toHaveBeenCalledWith('devlum://route/login?')
   })
 })
+
+describe('secure storage stand-in', () => {
+  it('remembers nothing, in memory or in page storage', async () => {
+    localStorage.clear()
+    const bridge = createBrowserBridge(window, { raiseDeviceReady: false })
+    await bridge.secureStorage.set('u_password', 'S3cret-pass')
+    expect(await bridge.secureStorage.get('u_password')).toBe('')
+    expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain('S3cret-pass')
+  })
+})

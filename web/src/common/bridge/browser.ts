@@ -7,6 +7,7 @@ import type {
   DevicePlugin,
   NetworkPlugin,
   ReviewPlugin,
+  SecureStoragePlugin,
   TrackingPlugin,
 } from './types'
 
@@ -70,6 +71,13 @@ const browserTracking: TrackingPlugin = {
   getInfo: () => Promise.resolve({ id: '', limited: true }),
 }
 
+// A browser has no keychain, and plain page storage is no place for a password: nothing is kept.
+const forgetfulStorage: SecureStoragePlugin = {
+  get: () => Promise.resolve(''),
+  set: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+}
+
 const noStore = () => Promise.reject(new Error('There is no app store review in a browser'))
 
 const browserReview: ReviewPlugin = {
@@ -125,5 +133,6 @@ export function createBrowserBridge(win: Window, { raiseDeviceReady }: StandInOp
     safariView: undefined,
     fileSystem: undefined,
     fileTransfer: undefined,
+    secureStorage: forgetfulStorage,
   }
 }

@@ -61,6 +61,13 @@ export interface PhoneIdfaInfo {
   trackingPermission?: number
 }
 
+/** The secure-storage plugin's store of one namespace. */
+export interface PhoneSecureStorage {
+  get(done: Done<string>, failed: Failed, key: string): void
+  set(done: Done<string>, failed: Failed, key: string, value: string): void
+  remove(done: Done<string>, failed: Failed, key: string): void
+}
+
 export interface PhoneCordova {
   platformId?: string
   InAppBrowser?: {
@@ -68,6 +75,7 @@ export interface PhoneCordova {
   }
   file?: { dataDirectory?: string }
   plugins?: {
+    SecureStorage?: new (done: () => void, failed: Failed, namespace: string) => PhoneSecureStorage
     idfa?: {
       getInfo(): Promise<PhoneIdfaInfo>
       /** iOS 14 and later: shows the system's tracking question; resolves the new permission. */

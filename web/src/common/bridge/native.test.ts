@@ -506,3 +506,49 @@ describe('file system and transfer', () => {
     })
   })
 })
+
+describe('secure storage', () => {
+  /** The secure-storage plugin's class over one map; `refuse` plays a device without a screen lock. */
+  function keychainPlugin(refuse = false) {
+    const entries = new Map<string, string>()
+    class SecureStorage {
+      constructor(done: () => void, failed: (error: unknown) => void) {
+        setTimeout(() => (refuse ? failed(new Error('no screen lock')) : done()))
+      }
+      get(done: (value: string) => void, failed: (error: unknown) => void, key: string) {
+        if (entries.has(key)) done(entries.get(key) ?? '')
+        else failed(new Error('Key not found'))
+      }
+      set(done: (key: string) => void, _failed: unknown, key: string, value: string) {
+        entries.set(key, value)
+        done(key)
+      }
+      remove(done: (key: string) => void, _failed: unknown, key: string) {
+        entries.delete(key)
+        done(key)
+      }
+    }
+    return { entries, SecureStorage }
+  }
+
+  it('keeps entries in the keychain and reads a missing one as ""', async () => {
+    const { entries, SecureStorage } = keychainPlugin()
+    const bridge = createNativeBridge(
+      shell({ cordova: { platformId: 'ios', plugins: { SecureStorage } } }),
+    )
+    expect(await bridge.secureStorage.get('u_email')).toBe('')
+    await bridge.secureStorage.set('u_email', 'anna@example.test')
+    expect(await bridge.secureStorage.get('u_email')).toBe('anna@example.test')
+    await bridge.secureStorage.remove('u_email')
+    expect(entries.size).toBe(0)
+  })
+
+  it('keeps nothing when the device refuses a keychain', async () => {
+    const { entries, SecureStorage } = keychainPlugin(true)
+    const bridge = createNativeBridge(
+      shell({ cordova: { platformId: 'android', plugins: { SecureStorage } } }),
+    )
+    await bridge.secureStorage.set('u_password', 'S3cret-pass')
+    expect([entries.size, await bridge.secureStorage.get('u_password')]).toEqual([0, ''])
+  })
+})

@@ -13,6 +13,7 @@ import type {
   PhoneRawEntry,
   PhoneRawTransfer,
   PhoneRawWriter,
+  PhoneSecureStorage,
   PhoneUniversalLinks,
   PhoneWindow,
 } from './globals'
@@ -36,6 +37,7 @@ import type {
   PushPlugin,
   RemoteConfigPlugin,
   ReviewPlugin,
+  SecureStoragePlugin,
   TrackingPlugin,
 } from './types'
 
@@ -393,6 +395,52 @@ function hasRemoteConfig(firebase: PhoneFirebase): boolean {
   )
 }
 
+/** The keychain's namespace of this client's entries. */
+const SECURE_STORAGE_NAMESPACE = 'lumora'
+
+type PhoneSecureStorageClass = NonNullable<NonNullable<PhoneCordova['plugins']>['SecureStorage']>
+
+/**
+ * The keychain through the secure-storage plugin, opened on first use. Without the plugin, or when
+ * the device refuses it (no screen lock on Android), nothing is remembered rather than kept in the
+ * clear.
+ */
+function phoneSecureStorage(
+  lookUp: () => PhoneSecureStorageClass | undefined,
+): SecureStoragePlugin {
+  let opened: Promise<PhoneSecureStorage | undefined> | undefined
+  const open = () =>
+    (opened ??= new Promise<PhoneSecureStorage | undefined>((resolve) => {
+      const Storage = lookUp()
+      if (!Storage) return resolve(undefined)
+      const store: PhoneSecureStorage = new Storage(
+        () => resolve(store),
+        (error) => {
+          log.warn('The secure storage is not available', error)
+          resolve(undefined)
+        },
+        SECURE_STORAGE_NAMESPACE,
+      )
+    }))
+  return {
+    async get(key) {
+      const store = await open()
+      if (!store) return ''
+      // A missing entry fails the plugin's call: it reads as nothing stored.
+      return call<string>((done, failed) => store.get(done, failed, key)).catch(() => '')
+    },
+    async set(key, value) {
+      const store = await open()
+      if (store) await call<string>((done, failed) => store.set(done, failed, key, value))
+    },
+    async remove(key) {
+      const store = await open()
+      if (store)
+        await call<string>((done, failed) => store.remove(done, failed, key)).catch(() => '')
+    },
+  }
+}
+
 /** The bridge over the phone shell's globals; a plugin the shell lacks is `undefined`. */
 export function createNativeBridge(win: PhoneWindow): Bridge {
   // The shell replays `deviceready` to listeners added after it fired, so a late start still hears it.
@@ -428,6 +476,7 @@ export function createNativeBridge(win: PhoneWindow): Bridge {
     (view) => ({ hide: () => view.hide() }),
   )
   const fileTransfer = follow(() => win.FileTransfer, phoneFileTransfer)
+  const secureStorage = phoneSecureStorage(() => win.cordova?.plugins?.SecureStorage)
   return {
     isStandIn: false,
     ...events,
@@ -492,5 +541,6 @@ export function createNativeBridge(win: PhoneWindow): Bridge {
     get fileTransfer() {
       return fileTransfer()
     },
+    secureStorage,
   }
 }

@@ -244,6 +244,13 @@ export interface FileTransferPlugin {
   upload(fileUrl: string, serverUrl: string, options: UploadOptions): Promise<UploadResult>
 }
 
+/** The operating system's secure credential storage (a keychain); a missing entry reads as "". */
+export interface SecureStoragePlugin {
+  get(key: string): Promise<string>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
 /** Everything the client asks of the phone; a plugin the device lacks is `undefined`. */
 export interface Bridge {
   /** True when no phone answers and the browser stands in for it. */
@@ -279,4 +286,6 @@ export interface Bridge {
   readonly safariView: SafariViewPlugin | undefined
   readonly fileSystem: FileSystemPlugin | undefined
   readonly fileTransfer: FileTransferPlugin | undefined
+  /** Always present: where the phone has no keychain, nothing is remembered. */
+  readonly secureStorage: SecureStoragePlugin
 }

@@ -1,6 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { Order } from '@web/api/Order'
 import { clear as clearOfflineCache } from '@web/api/offlineCache'
+import { bridge } from '@web/common/bridge'
 import { IS_MOBILE } from '@web/common/constants'
 import { getState } from '@web/common/externalConfig'
 import { performanceEnd } from '@web/common/performance'
@@ -163,6 +164,8 @@ export const main: Module<MainState, RootState> = {
       // The next account must not be served this one's offline answers; the removal runs on.
       clearOfflineCache().catch((error: unknown) => Logger.warn('Offline cache not cleared', error))
       forgetPushUser()
+      // The device must stop receiving the signed-out account's notifications.
+      if (IS_MOBILE) bridge.push?.removeExternalUserId()
       Analytics.setUserId(null)
     },
   },

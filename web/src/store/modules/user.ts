@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5'
 import type { Module } from 'vuex'
 import { User } from '@web/api/User'
-import { APP_ID, DEVICE_ACCOUNT_SUFFIX } from '@web/common/constants'
+import { APP_ID, DEVICE_ACCOUNT_SALT_PIECE } from '@web/common/constants'
 import { InvalidParamError } from '@web/common/errors'
 import { locale } from '@web/common/locale'
 import type { UserAccount, UserExternalAuth, UserFields } from '@web/types/user'
@@ -32,7 +32,7 @@ const md5 = (text: string): string => SparkMD5.hash(text)
 /** The device account's login and password, derived from the device id and never stored. */
 export function deviceCredentials(deviceId: string): DeviceCredentials {
   const appId = md5(APP_ID + deviceId)
-  return { appId, password: md5(appId + APP_ID + DEVICE_ACCOUNT_SUFFIX) }
+  return { appId, password: md5(appId + APP_ID + DEVICE_ACCOUNT_SALT_PIECE) }
 }
 
 /** The signed-in user's account, as every account call that returns it stores it. */
