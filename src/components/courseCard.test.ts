@@ -106,6 +106,14 @@ describe('course card', () => {
     wrapper.unmount()
   })
 
+  it('shows a not-started stream\'s note and waiting strip, and takes the renewal way', async () => {
+    const wrapper = await tap({ status: 'not_started', startDate: NOW + 2 * DAY })
+    expect(wrapper.get('.vxNoteCountDay').text()).toBe('Before the start 2 days')
+    expect(wrapper.get('.tzCourseWait_note').text()).toBe('Before the start 2 days')
+    expect(document.querySelector('[data-test="renew-modal"]')).not.toBeNull()
+    expect(router.currentRoute.value.fullPath).toBe('/courses')
+  })
+
   it('opens the renewal window for a stopped stream', async () => {
     await tap({ status: 'stopped' })
     expect(document.querySelector('[data-test="renew-modal"]')).not.toBeNull()
