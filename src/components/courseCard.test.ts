@@ -106,7 +106,7 @@ describe('course card', () => {
     wrapper.unmount()
   })
 
-  it('shows a not-started stream\'s note and waiting strip, and takes the renewal way', async () => {
+  it("shows a not-started stream's note and waiting strip, and takes the renewal way", async () => {
     const wrapper = await tap({ status: 'not_started', startDate: NOW + 2 * DAY })
     expect(wrapper.get('.vxNoteCountDay').text()).toBe('Before the start 2 days')
     expect(wrapper.get('.tzCourseWait_note').text()).toBe('Before the start 2 days')
