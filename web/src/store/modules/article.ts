@@ -2,23 +2,27 @@ import type { Module } from 'vuex'
 import { Article } from '@web/api/Article'
 import type { CommunityArticle } from '@web/types/banner'
 import type { RootState } from '../types'
+import { idsInArrivalOrder } from './byIdRecords'
 
 export interface ArticleState {
   all: Record<string, CommunityArticle>
+  /** The ids in the order each was first stored: a record keyed by number lists by value instead. */
+  ids: number[]
   previewLoaded: boolean
 }
 
 /** The club's article previews; likes and favourites change only the local copy. */
 export const article: Module<ArticleState, RootState> = {
   namespaced: true,
-  state: () => ({ all: {}, previewLoaded: false }),
+  state: () => ({ all: {}, ids: [], previewLoaded: false }),
   getters: {
     // Stable: articles of equal sort keep the order they were stored in.
-    articles: (state) => Object.values(state.all).sort((a, b) => a.sort - b.sort),
+    articles: (state) => state.ids.map((id) => state.all[id]).sort((a, b) => a.sort - b.sort),
     previewLoaded: (state) => state.previewLoaded,
   },
   mutations: {
     receiveArticle(state, record: CommunityArticle) {
+      state.ids = idsInArrivalOrder(state.ids, [record])
       state.all = { ...state.all, [record.id]: record }
     },
     toggleLike(state, { id, liked }: { id: number; liked: boolean }) {
@@ -32,6 +36,7 @@ export const article: Module<ArticleState, RootState> = {
     },
     logout(state) {
       state.all = {}
+      state.ids = []
     },
   },
   actions: {

@@ -111,4 +111,19 @@ describe('article store', () => {
     ])
     expect(store.getters['article/previewLoaded']).toBe(true)
   })
+
+  it('keeps articles of equal sort in the order they were first stored, across fetches', async () => {
+    api.articles.mockResolvedValueOnce([{ id: 9, sort: 0 }]).mockResolvedValueOnce([
+      { id: 3, sort: 0 },
+      { id: 9, sort: 0, title: 'new' },
+    ])
+    await store.dispatch('article/fetchArticles')
+    await store.dispatch('article/fetchArticles')
+    expect(store.getters['article/articles']).toEqual([
+      { id: 9, sort: 0, title: 'new' },
+      { id: 3, sort: 0 },
+    ])
+    store.commit('article/logout')
+    expect(store.getters['article/articles']).toEqual([])
+  })
 })

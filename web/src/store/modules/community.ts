@@ -4,6 +4,7 @@ import { deleteTags, sendTag } from '@web/common/pushTags'
 import { Token } from '@web/common/token'
 import type { UserCommunity } from '@web/types/banner'
 import type { RootState } from '../types'
+import { fileById, idsInArrivalOrder } from './byIdRecords'
 
 export interface CommunityState {
   all: Record<number, UserCommunity>
@@ -24,14 +25,8 @@ export const community: Module<CommunityState, RootState> = {
   },
   mutations: {
     receiveCommunities(state, list: UserCommunity[]) {
-      const all = { ...state.all }
-      const ids = [...state.ids]
-      for (const item of list) {
-        if (!(item.id in all)) ids.push(item.id)
-        all[item.id] = item
-      }
-      state.all = all
-      state.ids = ids
+      state.ids = idsInArrivalOrder(state.ids, list)
+      state.all = fileById(state.all, list)
     },
     setLoaded(state, loaded: boolean) {
       state.loaded = loaded
