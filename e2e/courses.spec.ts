@@ -17,10 +17,23 @@ test.describe('course list', () => {
     expect(await beforeCard.getAttribute('data-stream-id')).toBe('7')
   })
 
-  test('opens on the ended tab when only ended and stopped streams remain', async ({ page }) => {
-    await keepStreams(page, ({ status }) => status === 'ended' || status === 'stopped')
+  test('opens on the ended tab when only ended and stopped streams remain, and stays there', async ({
+    page,
+  }) => {
+    let onlyEnded = true
+    await keepStreams(
+      page,
+      ({ status }) => !onlyEnded || status === 'ended' || status === 'stopped',
+    )
     await openSignedIn(page, '/courses')
     await expect(shown(page, 'course-card')).toHaveCount(2)
+    expect(await attributeOf(page, 'course-card', 'data-stream-id')).toEqual(['11', '10'])
+    // The tab is chosen once: active streams arriving later leave the learner where they are.
+    onlyEnded = false
+    const reloaded = page.waitForResponse('**/spa/api/v1/user-course-streams?*')
+    await pull(page, 200, 250, 320)
+    await reloaded
+    await expect(page.locator('.vxError')).toHaveCount(0)
     expect(await attributeOf(page, 'course-card', 'data-stream-id')).toEqual(['11', '10'])
   })
 
