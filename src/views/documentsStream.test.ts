@@ -1,7 +1,11 @@
 import { mount } from '@vue/test-utils'
+import { h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
+import type { CourseDocument } from '@web/types/course'
 import { courseGlobals, courseRouter, settle, store } from '@/components/courseScreens.fixture'
+import VxDocument from '@/components/VxDocument.vue'
+import VxDocuments from '@/components/VxDocuments.vue'
 import DocumentsStream from './DocumentsStream.vue'
 
 const fire = vi.hoisted(() => vi.fn())
@@ -11,7 +15,7 @@ vi.mock('@web/common/locale', () => ({ locale: { get: () => 'en' } }))
 const documents = [
   { title: 'Posture', url: 'https://site.test/posture.html', file: null },
   { title: 'Notes', url: '', file: { id: 1, url: 'https://site.test/notes.pdf' } },
-]
+] as unknown as CourseDocument[]
 
 let router: Router
 
@@ -87,5 +91,30 @@ describe('course documents', () => {
     const wrapper = mount(DocumentsStream, { ...courseGlobals(router) })
     expect(wrapper.find('[data-test="documents"]').exists()).toBe(false)
     expect(wrapper.find('.vxError').exists()).toBe(true)
+  })
+
+  it('looks the same for a demo stream without document access: no padlock on any row', async () => {
+    const wrapper = await open({ isDemo: true }, { isDemoDocumentsAccessible: false })
+    expect(wrapper.findAll('[data-test="document"]')).toHaveLength(2)
+    expect(wrapper.find('.vxDocument_lock').exists()).toBe(false)
+  })
+})
+
+describe('documents box', () => {
+  const box = (isLocked: boolean) =>
+    mount(VxDocuments, {
+      props: { docs: documents, title: 'COURSE files', isLocked },
+      slots: { default: ({ doc }: { doc: CourseDocument }) => h(VxDocument, { doc }) },
+    })
+
+  it.each([
+    [true, 2],
+    [false, 0],
+  ])('locked %s: every row shows the padlock (%i in all)', (isLocked, padlocks) => {
+    const wrapper = box(isLocked)
+    expect(wrapper.get('.vxDocuments_title').text()).toBe('Course files')
+    expect(wrapper.findAll('[data-test="document"]')).toHaveLength(2)
+    expect(wrapper.findAll('.vxDocument .vxDocument_lock')).toHaveLength(padlocks)
+    expect(wrapper.classes('-locked')).toBe(isLocked)
   })
 })
