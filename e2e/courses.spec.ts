@@ -1,5 +1,13 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { attributeOf, keepStreams, openSignedIn, pull, shown } from './courses.fixture'
+import {
+  attributeOf,
+  fetchFromDemo,
+  keepStreams,
+  openSignedIn,
+  pull,
+  shown,
+} from './courses.fixture'
 
 test.describe('course list', () => {
   test('lists active streams by status rank, with the banners and the club card', async ({
@@ -46,12 +54,30 @@ test.describe('course list', () => {
     await expect(shown(page, 'service-row').first()).toBeVisible()
   })
 
-  test('shows no club card when the learner belongs to no club', async ({ page }) => {
-    await page.route('**/spa/api/v1/community?*', (route) => route.fulfill({ json: [] }))
-    await openSignedIn(page, '/courses')
-    await expect(shown(page, 'course-card').first()).toBeVisible()
-    await expect(shown(page, 'club-card')).toHaveCount(0)
-  })
+  const withoutClub: Array<[string, (page: Page) => Promise<void>]> = [
+    [
+      'the learner belongs to no club',
+      (page) => page.route('**/spa/api/v1/community?*', (route) => route.fulfill({ json: [] })),
+    ],
+    [
+      'the edition names no club address',
+      (page) =>
+        page.route('**/spa/api/v1/external-application-config?*', async (route) => {
+          const answer = await fetchFromDemo(route)
+          const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
+          body.config.data.communityUrlApi = ''
+          await route.fulfill({ response: answer, json: body })
+        }),
+    ],
+  ]
+  for (const [when, arrange] of withoutClub) {
+    test(`shows no club card when ${when}`, async ({ page }) => {
+      await arrange(page)
+      await openSignedIn(page, '/courses')
+      await expect(shown(page, 'course-card').first()).toBeVisible()
+      await expect(shown(page, 'club-card')).toHaveCount(0)
+    })
+  }
 
   test('a failed pull covers the list with the error', async ({ page }) => {
     await openSignedIn(page, '/courses')
