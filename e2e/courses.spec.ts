@@ -54,7 +54,7 @@ test.describe('course list', () => {
     await expect(shown(page, 'service-row').first()).toBeVisible()
   })
 
-  const withoutClub: Array<[string, (page: Page) => Promise<void>]> = [
+  const withoutClub: Array<[string, (page: Page) => Promise<unknown>]> = [
     [
       'the learner belongs to no club',
       (page) => page.route('**/spa/api/v1/community?*', (route) => route.fulfill({ json: [] })),
