@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { Stage } from '@web/api/Stage'
 import { InvalidParamError } from '@web/common/errors'
-import { performanceEnd } from '@web/common/helpers'
+import { performanceEnd } from '@web/common/performance'
 import { Logger } from '@web/common/logger'
 import type { CourseDay, CourseStage, StageBundle } from '@web/types/course'
 import type { RootState } from '../types'

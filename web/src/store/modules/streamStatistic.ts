@@ -2,7 +2,7 @@ import type { ActionContext } from 'vuex'
 import { Day } from '@web/api/Day'
 import { InvalidParamError } from '@web/common/errors'
 import { ErrorReporter } from '@web/common/errorReporting'
-import { isOffline } from '@web/common/helpers'
+import { isOffline } from '@web/common/network'
 import { Logger } from '@web/common/logger'
 import {
   appendStat,
