@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const reporter = vi.hoisted(() => ({ captureException: vi.fn() }))
 const network = vi.hoisted(() => ({ online: true }))
 vi.mock('@web/common/errorReporting', () => ({ ErrorReporter: reporter }))
-vi.mock('@web/common/helpers', async (importOriginal) => ({
+vi.mock('@web/common/network', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   isOffline: () => !network.online,
 }))
