@@ -61,7 +61,9 @@ export default defineConfig(({ mode }) => {
       __VUE_I18N_LEGACY_API__: false,
       __INTLIFY_PROD_DEVTOOLS__: false,
       __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    __VUE_OPTIONS_API__: false,
+      __VUE_OPTIONS_API__: false,
+      __IS_WEB__: buildValues.IS_WEB,
+      __IS_MOBILE__: buildValues.IS_MOBILE,
     },
     resolve: {
       alias: {
