@@ -3,9 +3,7 @@ import '@/plugins/theme'
 import { installClickToModal } from '@/plugins/clickToModal'
 import { installObserveVisibility } from '@/plugins/observeVisibility'
 import { installWave } from '@/plugins/wave'
-import { handlerUniversalLinks } from '@/common/handlerUniversalLinks'
 import { OfflineWorkTimer } from '@/common/OfflineWorkTimer'
-import { OneSignalMobile } from '@/common/oneSignal'
 import { router } from '@/router'
 import { takeTokenFromAddress } from '@/router/pageToken'
 import { bridge } from '@web/common/bridge'
@@ -17,9 +15,7 @@ import { fetchConfig } from '@web/common/externalConfigRefresh'
 import { Logger } from '@web/common/logger'
 import { i18n } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
-import { firstOpen, openApp } from '@web/services/Analytics/events'
-import { Appsflyer } from '@web/services/Analytics/modules/Appsflyer'
-import { Idfa } from '@web/services/Idfa'
+import { openApp } from '@web/services/Analytics/events'
 import { store } from '@web/store'
 import App from './App.vue'
 
@@ -48,23 +44,13 @@ function mountRootScreen(): void {
   requestAnimationFrame(() => setTimeout(() => loadErrorReporting()))
 }
 
-/** The phone is ready: mount, then take over the back button and the pages the code opens. */
-function onDeviceReady(): void {
+/** The phone is ready: mount, then the phone's own services, then the edition configuration. */
+function onDeviceReady(phoneServices: Promise<typeof import('./phoneServices')>): void {
   mountRootScreen()
-  handlerUniversalLinks(router)
-  bridge.splashScreen?.hide()
-  bridge.onBackButton((event) => {
-    event.preventDefault()
-    event.stopPropagation()
-    window.dispatchEvent(new Event('backNavigation'))
-    window.dispatchEvent(new Event('backButtonClick'))
-  })
-  bridge.browser.takeOverWindowOpen()
-  OneSignalMobile.init()
-  Idfa.requestPermission().catch(log)
-  Appsflyer.init().catch(log)
-  firstOpen().catch(log)
-  refreshEditionConfig()
+  phoneServices
+    .then(({ startPhoneServices }) => startPhoneServices(router))
+    .catch(log)
+    .finally(refreshEditionConfig)
 }
 
 // A sign-in link's token leaves the address before anything can read or report it.
@@ -75,7 +61,9 @@ OfflineWorkTimer.init()
 installClickToModal()
 
 if (IS_MOBILE) {
-  bridge.onDeviceReady(onDeviceReady)
+  // Loads while the shell gets ready; a web build never carries the phone's own services.
+  const phoneServices = import('./phoneServices')
+  bridge.onDeviceReady(() => onDeviceReady(phoneServices))
 } else {
   mountRootScreen()
   refreshEditionConfig()
