@@ -20,6 +20,11 @@ export default defineConfigWithVueTs(
     rules: { 'no-console': 'off' },
   },
   {
+    // Each browser-test case file is a table of small fixture screens, several to a file.
+    files: ['e2e/components/cases/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Screens carry their route's name, one word for many routes (Courses, Calendar).
     files: ['src/views/**', 'web/src/views/**'],
     rules: { 'vue/multi-word-component-names': 'off' },

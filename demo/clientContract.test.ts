@@ -1,6 +1,7 @@
 // The client's own API classes and mappers read the demo server's answers: what the fixtures
 // send must become the records that the screens use.
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Article } from '@web/api/Article'
 import { Banner } from '@web/api/Banner'
 import { Chat } from '@web/api/Chat'
 import { Course } from '@web/api/Course'
@@ -15,6 +16,8 @@ import { Stream } from '@web/api/Stream'
 import { SubscriptionApi } from '@web/api/SubscriptionApi'
 import { User } from '@web/api/User'
 import { VideoConsultations } from '@web/api/VideoConsultations'
+import { proxyExternalConfig } from '@web/common/configPath'
+import { getState } from '@web/common/externalConfig'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import { DEMO_LEARNER, DEMO_TOKEN } from './data/learner'
@@ -184,6 +187,18 @@ describe('offers, services and the rest', () => {
       (r: { data: { placements: string[] }[] }) => r.data[0].placements,
     ],
     [
+      'club articles',
+      () => {
+        // The edition's club lives at the demo's own origin, where the demo answers its path.
+        const config = proxyExternalConfig(getState())
+        config.set('data.communityUrlApi', 'http://127.0.0.1:5310')
+        config.set('data.communityUrlFrontend', 'https://club.lumora.app')
+        return Article.fetchAll()
+      },
+      (r: { url: string; sort: number; labels?: string[] }[]) =>
+        r.map(({ url, sort, labels }) => [url, sort, labels]),
+    ],
+    [
       'support',
       () => Faq.fetchCategories(),
       (r: { data: { targetProduct: string }[] }) => r.data.map((c) => c.targetProduct),
@@ -207,6 +222,11 @@ describe('offers, services and the rest', () => {
       'free order': 'paid',
       subscriptions: 0,
       banners: ['catalog', 'top'],
+      'club articles': [
+        ['https://club.lumora.app/music/articles/701', 0, ['NEW']],
+        ['https://club.lumora.app/articles/702', 1, undefined],
+        ['https://club.lumora.app/music/interview-maria', 2, undefined],
+      ],
       support: ['none', 'user_course', 'user_course', 'user_course', 'none'],
       reminders: [1, 3, 5],
       'video consultations': 'Фортепиано: первые шаги',

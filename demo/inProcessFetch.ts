@@ -26,6 +26,9 @@ export function inProcessFetch(demo: DemoServer) {
       if (value !== undefined) answerHeaders.set(name, String(value))
     }
     const body = answer.statusCode === 204 || !answer.body ? null : answer.body
-    return new Response(body, { status: answer.statusCode, headers: answerHeaders })
+    const response = new Response(body, { status: answer.statusCode, headers: answerHeaders })
+    // The web view's answers tell their address, which a failure's message names.
+    Object.defineProperty(response, 'url', { value: url })
+    return response
   }
 }

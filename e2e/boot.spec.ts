@@ -67,7 +67,7 @@ test('the web build starts without deviceready and loads no phone shell script',
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'web', 'phone builds wait for the shell')
   await page.goto('./')
-  await expect(shown(page, 'not-available')).toBeVisible()
+  await expect(shown(page, 'index')).toBeVisible()
   await expect(page.locator('script[src="cordova.js"]')).toHaveCount(0)
 })
 
@@ -95,7 +95,8 @@ test('the first load shows the preloader, loads user, streams and chats in order
   const preloader = shown(page, 'preloader')
   await expect(preloader).toContainText('Загружаем данные')
   await expect(shown(page, 'preloader-logo')).toHaveAttribute('width', '200')
-  await expect(shown(page, 'not-available')).toHaveCount(0)
+  // No route screen is mounted behind the preloader.
+  await expect(page.locator('.lumoraApp_screen')).toHaveCount(0)
   release()
   await expect(preloader).toBeHidden()
   await expect(page).toHaveURL(/#\/courses$/)
@@ -152,6 +153,13 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await dialog.getByRole('button', { name: 'Отменить' }).click()
   await expect(page).toHaveURL(/#\/courses$/)
   await page.evaluate(() => (location.hash = '#/catalog'))
+  await page.route(`**${API}/user/update-user?*`, (route) =>
+    route.fulfill({ json: { success: false, errors: { email: ['Занят', 'Неверный'] } } }),
+  )
+  await dialog.getByRole('textbox').fill('taken@demo.lumora.test')
+  await dialog.getByRole('button', { name: 'Сохранить' }).click()
+  await expect(dialog).toContainText('Занят,Неверный')
+  await page.unroute(`**${API}/user/update-user?*`)
   await dialog.getByRole('textbox').fill('learner@demo.lumora.test')
   await dialog.getByRole('button', { name: 'Сохранить' }).click()
   await expect(page).toHaveURL(/#\/catalog$/)
@@ -231,7 +239,7 @@ test.describe('phone build', () => {
     await page.evaluate(() =>
       (window as unknown as { raiseDeviceReady(): void }).raiseDeviceReady(),
     )
-    await expect(shown(page, 'not-available')).toBeVisible()
+    await expect(shown(page, 'index')).toBeVisible()
   })
 
   test('one back press raises backNavigation, then backButtonClick', async ({ page }) => {
@@ -255,6 +263,8 @@ test.describe('phone build', () => {
     const notice = shown(page, 'offline-notice')
     await expect(notice).toContainText('Нет интернета')
     await notice.getByRole('button', { name: 'Продолжить без интернета' }).click()
+    await expect(notice).toBeHidden()
+    await page.evaluate(() => document.dispatchEvent(new Event('offline')))
     await expect(notice).toBeHidden()
     await page.evaluate(() => document.dispatchEvent(new Event('online')))
     const sent = await page.evaluate(() =>

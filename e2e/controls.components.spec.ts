@@ -84,10 +84,18 @@ test('a screen scrolls only its box: the header stays and the page ends above th
   const screen = await page.locator('.lCommon').boundingBox()
   expect([screen!.y, screen!.height]).toEqual([0, 700 - 49])
   const scroller = shown(page, 'scroller')
-  await scroller.evaluate((box) => box.scrollTo(0, 500))
-  expect(await scroller.evaluate((box) => box.scrollTop)).toBe(500)
+  // Scrolled to its own end, whatever height the typeface gives the lines.
+  const { end, reached } = await scroller.evaluate((box) => {
+    const end = box.scrollHeight - box.clientHeight
+    box.scrollTo(0, end)
+    return { end, reached: box.scrollTop }
+  })
+  expect(end).toBeGreaterThan(0)
+  expect(reached).toBeCloseTo(end, 0)
   expect((await page.locator('.vxHeader').boundingBox())!.y).toBe(0)
   expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0)
+  const lastLine = await scroller.locator('p').last().boundingBox()
+  expect(lastLine!.y + lastLine!.height).toBeLessThanOrEqual(700 - 49)
 })
 
 test.describe('screen header', () => {
@@ -209,6 +217,47 @@ test("the empty state draws the caller's picture at 60 px", async ({ page }) => 
   const picture = page.locator('.vxEmpty_icon_wrapper img')
   await expect(picture).toHaveCSS('width', '60px')
   await expect(picture).toHaveCSS('height', '60px')
+})
+
+test.describe('buttons', () => {
+  test('outlined, small and full width together: a 36 px bar as wide as its row', async ({
+    page,
+  }) => {
+    await openCase(page, 'buttons')
+    const button = shown(page, 'vx')
+    await expect(button).toHaveCSS('height', '36px')
+    await expect(button).toHaveCSS('width', '300px')
+    await expect(button).toHaveCSS('border-top-width', '2px')
+    await expect(button).toHaveCSS('color', 'rgb(30, 31, 34)')
+  })
+
+  test('a disabled VxButton is dimmed and silent; a -disabled class changes nothing', async ({
+    page,
+  }) => {
+    await openCase(page, 'buttons')
+    await expect(shown(page, 'vx-disabled')).toHaveCSS('opacity', '0.2')
+    await expect(shown(page, 'vx-class-disabled')).toHaveCSS('opacity', '1')
+    await shown(page, 'vx-disabled').click({ force: true })
+    await shown(page, 'vx').click()
+    // The phone's button never submits the form it stands in.
+    expect(await caseEvents(page)).toEqual([{ name: 'vx', args: [] }])
+  })
+
+  test('QvButton: grey either way; the class still clicks and submits, the attribute does not', async ({
+    page,
+  }) => {
+    await openCase(page, 'buttons')
+    for (const name of ['qv-class-disabled', 'qv-disabled']) {
+      await expect(shown(page, name)).toHaveCSS('background-color', 'rgb(163, 166, 177)')
+      await expect(shown(page, name)).toHaveCSS('background-image', 'none')
+    }
+    await shown(page, 'qv-disabled').click({ force: true })
+    await shown(page, 'qv-class-disabled').click()
+    expect(await caseEvents(page)).toEqual([
+      { name: 'qv', args: [] },
+      { name: 'submit', args: [] },
+    ])
+  })
 })
 
 test.describe('loading indicators', () => {

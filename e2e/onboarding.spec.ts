@@ -102,12 +102,31 @@ test.describe('Onboarding chat', () => {
     await page.locator('.vxUserInfoChat_send').click()
 
     await expect(lastBubble(page)).toHaveText(question('avatarId'))
+    // The upload is held back until the waiting notice has been seen covering the header.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/spa/api/v1/files*', async (route) => {
+      await held
+      await route.continue()
+    })
     await page.locator('.vxUserInfoChat_answer input[type="file"]').setInputFiles({
       name: 'me.png',
       mimeType: 'image/png',
       buffer: PICTURE,
     })
+    await expect(page.locator('.vxUserInfoChat_uploading')).toBeVisible()
+    const onTop = await page.locator('.vxHeader_prev').evaluate((back) => {
+      const { x, y, width, height } = back.getBoundingClientRect()
+      return (
+        document
+          .elementFromPoint(x + width / 2, y + height / 2)
+          ?.closest('.vxUserInfoChat_uploading') !== null
+      )
+    })
+    expect(onTop).toBe(true)
+    release()
     await expect(bubbles(page).locator('img')).toHaveCount(1)
+    await expect(page.locator('.vxUserInfoChat_uploading')).toBeHidden()
     const start = page.locator('.vxUserInfoChat_start')
     await expect(start).toBeVisible()
     await expect(page.locator('.vxUserInfoChat_answer button')).toHaveCount(1)

@@ -243,6 +243,7 @@ test.describe('Social sign-in', () => {
       expect(new URL(cancelUrl).searchParams.get('status')).toBe('fail')
     }
     await expect.poll(() => hashPath(page)).toBe('/courses')
+    expect(new URL(page.url()).search, 'the token left the address').toBe('')
     expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(LEARNER_TOKEN)
     expect(await events(page, 'login')).toEqual([
       expect.objectContaining({ method: 'google', status: 'success', user_id: '1001' }),

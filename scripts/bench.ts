@@ -108,3 +108,8 @@ console.log(`course tree: ${STAGES} stages × ${DAYS} days × ${LESSONS} lessons
 console.log(`JSON copy     median ${copy.toFixed(1)} ms`)
 console.log(`course mapper median ${mapping.toFixed(1)} ms`)
 console.log(`ratio ${ratio.toFixed(2)} (limit ${LIMIT})`)
+// A run over the limit fails, so that a slower mapper cannot pass unnoticed in a script or CI.
+if (ratio > LIMIT) {
+  console.log(`course mapper is over ${LIMIT} times a JSON copy`)
+  process.exitCode = 1
+}

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Logger } from '@web/common/logger'
 import VxIosSelector from './VxIosSelector.vue'
+import { useWheelPage } from './wheel.fixture'
 
 const source = Array.from({ length: 4 }, (_, i) => ({ value: i * 15, text: String(i * 15) }))
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(150)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
+useWheelPage()
 
 describe('VxIosSelector', () => {
   it('turns to a new model value without an event and empties its host when unmounted', async () => {

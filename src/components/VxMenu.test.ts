@@ -13,7 +13,8 @@ async function menuAfter(paths: string[], excluded?: string[]) {
   const [first, ...rest] = paths
   const router = await createFixtureRouter(first)
   const store = createRouterStore()
-  store.commit('router/push', { fullPath: first, name: String(router.currentRoute.value.name) })
+  const { fullPath, name, path, params } = router.currentRoute.value
+  store.commit('router/push', { fullPath, name: String(name), path, params })
   followRoutes(router, store)
   for (const path of rest) await router.push(path)
   const wrapper = mount(VxMenu, { props: { excluded }, ...controlGlobals(router, store) })

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { t } from '@web/plugins/i18n'
 import VxTimePicker2 from './VxTimePicker2.vue'
+import { useWheelPage } from './wheel.fixture'
 
 function mountPicker(props: Record<string, unknown>) {
   const wrapper = mount(VxTimePicker2, { props, attachTo: document.body })
@@ -26,15 +27,7 @@ function turn(id: string, items: number) {
   vi.advanceTimersByTime(5000)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(150)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
+useWheelPage()
 
 describe('VxTimePicker2', () => {
   it('shows the default time on both wheels and names it in the label', () => {

@@ -150,6 +150,16 @@ describe('VxTooltip', () => {
     expect(content()).toBeNull()
   })
 
+  it('places nothing when its timer fires after the hint was removed', async () => {
+    const wrapper = showTooltip()
+    await shownSoon()
+    const lookups = vi.spyOn(document, 'querySelector')
+    wrapper.unmount()
+    mounted = []
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(lookups).not.toHaveBeenCalledWith('.anchor')
+  })
+
   it('logs a failed write of its flag rather than leaving it unhandled', async () => {
     const logged = vi.spyOn(Logger.get('tooltip'), 'error').mockImplementation(() => undefined)
     vi.mocked(set).mockRejectedValueOnce(new Error('QuotaExceededError'))

@@ -151,6 +151,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   setState(original)
+  store.commit('assets/setAuthCollection', {})
   Token.remove()
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -292,6 +293,19 @@ describe('refused answers', () => {
     expect(store.getters['user/user']).toEqual({})
   })
 
+  it('leaves the emptied record alone when the chat is left while an answer is on its way', async () => {
+    handlers['POST /auth/validate-signup-form'] = () => ({ body: {}, delay: 500 })
+    useScript([question('email'), question('password')])
+    const chat = await openChat()
+    await chat.type('anna@example.test')
+    await chat.send()
+    chat.wrapper.unmount()
+    wrapper = undefined
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.getters['user/user']).toEqual({})
+    expect(store.getters['user/isLogged']).toBe(false)
+  })
+
   it('shows another refusal and the retry text, keeping the question', async () => {
     handlers['POST /auth/validate-signup-form'] = () => ({
       body: { 'signupform-email': ['<b>bad</b>'] },
@@ -384,6 +398,28 @@ describe('one answer at a time', () => {
 })
 
 describe('a signed-in learner', () => {
+  it.each([
+    ['no provider linked', [], 'Skip'],
+    ['a provider linked', [{ id: 1, source: 'google' }], 'Next'],
+  ])('meets the socials question with %s and is offered %s', async (_case, auths, offered) => {
+    Token.set('token')
+    served = account({ user_external_auths: auths })
+    // The edition offers Google among its providers; the project settings enable it.
+    store.commit('assets/setAuthCollection', {
+      enabled: true,
+      clients: { google: { login: '/auth/google', link: '/link/google' } },
+    })
+    useScript([question('socials'), question('avatarId')])
+    const chat = await openChat()
+    expect(chat.texts()).toEqual([ru(question('socials').message)])
+    const buttons = chat.wrapper.findAll(
+      '.vxUserInfoChat_answer > .vxButton, .vxUserInfoChat_answer .vxUserInfoChat_skip',
+    )
+    expect(buttons.map((button) => button.text())).toEqual([t(offered)])
+    await buttons[0].trigger('click')
+    expect(chat.lastTexts(1)).toEqual([ru(question('avatarId').message)])
+  })
+
   it('skips what the record holds, reporting the skipped statuses', async () => {
     Token.set('token')
     served = account({ birthday: '1990-03-15' })

@@ -5,6 +5,7 @@ import { useStore, type Store } from 'vuex'
 import { File } from '@web/api/File'
 import { User } from '@web/api/User'
 import type { ChatText, UserInfoChatQuestion } from '@common/config'
+import { catalogueMarkup } from '@web/common/catalogueMarkup'
 import { escapeHtml } from '@web/common/escapeHtml'
 import { isRecord } from '@web/common/isRecord'
 import { goodbyeMessages, questions, welcomeMessages } from '@web/common/externalConfig'
@@ -20,7 +21,8 @@ import { Token } from '@web/common/token'
 import { UserMapper } from '@web/mapper/UserMapper'
 import { DownloadStatus } from '@web/consts/downloadStatus'
 import { USER_STATUS } from '@web/consts/userStatus'
-import { t as catalogue, type PlaceholderValues } from '@web/plugins/i18n'
+import { getTextBtn } from '@web/composition/useTypesAuth'
+import { t as catalogue } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { sendChatAnswer } from '@web/services/Analytics/events'
 import type { AuthCollectionItem } from '@web/store/modules/assets'
@@ -47,30 +49,19 @@ const EMAIL_TAKEN_TEXTS = [
 
 const COMBINED_EMAIL_NAMES = ['email-password-email', 'email-password-generated']
 
-const PROVIDER_LABELS: Readonly<Record<string, string>> = {
-  apple: 'Apple',
-  google: 'Google',
-  facebook: 'Facebook',
-  vkontakte: 'Вконтакте',
-}
-
 const REPLY_DELAY_MS = 1000
 const DATE_FORMAT = 'DD.MM.YYYY'
 const SERVER_DATE_FORMAT = 'YYYY-MM-DD'
 
 /** Milliseconds to wait so that the reply comes no sooner than a second after `start`. */
-export function replyDelay(start: number, now = Date.now()): number {
+function replyDelay(start: number, now = Date.now()): number {
   return Math.max(1, Math.round(REPLY_DELAY_MS - (now - start)))
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** Catalogue text as markup: the catalogue may carry line breaks, never script. */
-const catalogueMarkup = (key: string, values?: PlaceholderValues) =>
-  DOMPurify.sanitize(catalogue(key, values))
-
 /** The server's messages (a plain list, else those for `field`) joined by ","; empty without any. */
-export function messagesOf(failure: unknown, field?: string): string {
+function messagesOf(failure: unknown, field?: string): string {
   const errors = isRecord(failure) ? failure.errors : undefined
   const list = Array.isArray(errors)
     ? errors
@@ -301,6 +292,8 @@ export function useUserInfoChat() {
     message.value = ''
     isSending.value = true
     const outcome = await answer(entry, text)
+    // Left meanwhile: the record was emptied or saved on leaving and must stay as it was left.
+    if (!alive) return
     if (outcome.accepted) {
       // The password never enters the record: a later save of the whole record would resend it.
       if (entry.name !== 'password') {
@@ -309,6 +302,7 @@ export function useUserInfoChat() {
       appendSystem(t(entry.after))
     }
     await wait(replyDelay(start))
+    if (!alive) return
     outcome.replies.forEach(appendSystem)
     if (outcome.refusal !== undefined) catchEmailValid(outcome.refusal)
     else if (outcome.accepted) {
@@ -342,6 +336,7 @@ export function useUserInfoChat() {
     try {
       const { data } = await File.upload(file)
       const record: StoredUser = await store.dispatch('user/avatar', { avatar_file_id: data.id })
+      if (!alive) return
       append('user', `<img src="${escapeHtml(String(record.avatar ?? ''))}" alt="">`)
       sendChatAnswer({ name: entry.name, type: entry.type, required: entry.required, pass: false })
       isSendingAvatar.value = false
@@ -393,8 +388,7 @@ export function useUserInfoChat() {
       const entry = questions()[index]
       if (entry) appendSystem(t(entry.again))
     } else if (status === 'success') {
-      const method = queryText(query, 'method')
-      const label = Object.hasOwn(PROVIDER_LABELS, method) ? PROVIDER_LABELS[method] : method
+      const label = getTextBtn(queryText(query, 'method'))
       appendSystem(catalogueMarkup('socialAccountLinked', { socialNetworkName: escapeHtml(label) }))
     }
     void router.replace({ query: {} })

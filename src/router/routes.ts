@@ -1,19 +1,19 @@
 import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-
-/** What a redirect reads of the location it was reached by. */
-type Reached = Pick<RouteLocationNormalized, 'params' | 'query'>
-import { Token } from '@web/common/token'
 import { isRegistrationEnable } from '@web/common/externalConfig'
+import { Token } from '@web/common/token'
 import { store } from '@web/store'
 import { takePageToken } from './pageToken'
 
 type Screen = () => Promise<RouteComponent>
 
+/** What a redirect reads of the location it was reached by. */
+type Reached = Pick<RouteLocationNormalized, 'params' | 'query'>
+
 // A section that a later release builds shows, until then, that it is not available yet.
 const notAvailable: Screen = () => import('@/views/NotAvailable.vue')
 
 /** Every screen of the client, by its own name; a route names the screen it shows. */
-const screens: Record<string, Screen> = {
+const screens = {
   Index: () => import('@/views/Index.vue'),
   Signup: () => import('@/views/Signup.vue'),
   Login: () => import('@/views/Login.vue'),
@@ -44,7 +44,7 @@ const screens: Record<string, Screen> = {
   Catalog: () => import('@/views/Catalog.vue'),
   Iframe: () => import('@/views/Iframe.vue'),
   ResetPassword: () => import('@/views/ResetPassword.vue'),
-}
+} satisfies Record<string, Screen>
 
 type Flag = 'G' | 'A' | 'B' | 'E'
 

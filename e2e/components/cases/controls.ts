@@ -1,11 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { createRouterStore, followRoutes } from '@/components/controls.fixture'
 import TzPreloader from '@/components/TzPreloader.vue'
+import VxButton from '@/components/VxButton.vue'
 import VxEmpty from '@/components/VxEmpty.vue'
 import VxError from '@/components/VxError.vue'
 import VxHeader from '@/components/VxHeader.vue'
 import VxLoading from '@/components/VxLoading.vue'
 import VxMenu from '@/components/VxMenu.vue'
+import QvButton from '@web/components/QvButton.vue'
 import QvPreloader from '@web/components/QvPreloader.vue'
 import { useBreakpoint } from '@/composition/useBreakpoint'
 import { confirmCloseApp } from '@/composition/useBackForwardNavigation'
@@ -79,6 +81,37 @@ const Screen = defineComponent({
     ]),
 })
 
+/** Both buttons in a 300 px form that records its submits, each button recording its clicks. */
+const Buttons = defineComponent({
+  render: () =>
+    h(
+      'form',
+      {
+        style: 'width: 300px',
+        'data-test': 'form',
+        onSubmit: (event: Event) => {
+          event.preventDefault()
+          record('submit')()
+        },
+      },
+      [
+        h(
+          VxButton,
+          { class: '-blocked -bordered -small', 'data-test': 'vx', onClick: () => record('vx')() },
+          () => 'Повторить',
+        ),
+        h(VxButton, { disabled: true, 'data-test': 'vx-disabled', onClick: record('vx-disabled') }),
+        h(VxButton, { class: '-disabled', 'data-test': 'vx-class-disabled' }),
+        h(QvButton, {
+          class: '-disabled',
+          'data-test': 'qv-class-disabled',
+          onClick: record('qv'),
+        }),
+        h(QvButton, { disabled: true, 'data-test': 'qv-disabled', onClick: record('qv-disabled') }),
+      ],
+    ),
+})
+
 /** The shared controls and the theme, each as a page shows it. */
 const cases: CaseRecord = {
   theme: () => Theme,
@@ -119,6 +152,7 @@ const cases: CaseRecord = {
           ),
         ]),
     }),
+  buttons: () => Buttons,
   'empty-own-picture': () =>
     h(VxEmpty, null, { icon: () => h('img', { src: './missing.png', alt: '' }) }),
 }

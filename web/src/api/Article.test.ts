@@ -3,6 +3,7 @@ import { proxyExternalConfig } from '@web/common/configPath'
 import { getState } from '@web/common/externalConfig'
 import { Token } from '@web/common/token'
 import { Article } from './Article'
+import { json, stubFetch } from './fetchStub.fixture'
 
 const configure = (api: string, frontend = '') => {
   const config = proxyExternalConfig(getState())
@@ -10,17 +11,7 @@ const configure = (api: string, frontend = '') => {
   config.set('data.communityUrlFrontend', frontend)
 }
 
-function serve(body: unknown) {
-  const sent: { url: string; headers: Headers }[] = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({ url, headers: new Headers(init.headers) })
-      return new Response(JSON.stringify(body), { status: 200 })
-    }),
-  )
-  return sent
-}
+const serve = (body: unknown) => stubFetch(() => json(body))
 
 afterEach(() => configure('', ''))
 

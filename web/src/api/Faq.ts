@@ -1,5 +1,5 @@
 import { FaqMapper } from '@web/mapper/FaqMapper'
-import type { SupportCategory, TechQuestion } from '@web/types/support'
+import type { AnonymousTechQuestion, SupportCategory, TechQuestion } from '@web/types/support'
 import { client } from './client'
 import { mapped, mappedList } from './mapped'
 import type { ApiResponse } from './types'
@@ -36,7 +36,7 @@ export class Faq {
     name,
     email,
     supportCategoryId,
-  }: TechQuestion): Promise<ApiResponse<SupportCategory>> {
+  }: AnonymousTechQuestion): Promise<ApiResponse<SupportCategory>> {
     const body = { email, name, message, support_category_id: supportCategoryId }
     return mapped(await client.post('/tech-questions/anonymous', body), FaqMapper.toClient)
   }

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
+import { json, stubFetch } from './fetchStub.fixture'
 import { User } from './User'
 
 vi.mock('@web/common/bridge', () => ({
   bridge: { remoteConfig: undefined, network: { isOnline: () => true } },
 }))
 
-const answerWith = (body: unknown) =>
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(JSON.stringify(body), { status: 200 })),
-  )
+const answerWith = (body: unknown) => stubFetch(() => json(body))
 
 beforeEach(() => {
   vi.spyOn(locale, 'get').mockReturnValue('ru')

@@ -7,6 +7,7 @@ import { getState } from '@web/common/externalConfig'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import { client } from './client'
+import { json, stubFetch as serve } from './fetchStub.fixture'
 import { processResponse } from './url'
 
 const device = vi.hoisted(() => ({ online: true }))
@@ -16,29 +17,6 @@ vi.mock('@web/common/bridge', () => ({
 }))
 
 const BASE = 'http://127.0.0.1:5310/spa/api/v1'
-
-interface Sent {
-  url: string
-  method?: string
-  headers: Headers
-  body: RequestInit['body']
-}
-
-/** Stubs the web view's request function with one answer for every call and records the calls. */
-function serve(answer: () => Response | Promise<Response> = () => json({ ok: true })) {
-  const sent: Sent[] = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({ url, method: init.method, headers: new Headers(init.headers), body: init.body })
-      return answer()
-    }),
-  )
-  return sent
-}
-
-const json = (body: unknown, init: ResponseInit = {}) =>
-  new Response(JSON.stringify(body), { status: 200, ...init })
 
 const setOfflineMode = (enabled: boolean) =>
   proxyExternalConfig(getState()).set('data.isOfflineEnable', enabled)

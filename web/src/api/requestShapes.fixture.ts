@@ -105,6 +105,21 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     answer: ACCEPTED,
   },
   {
+    name: 'e-mail change',
+    call: () => User.updateEmail('new@b.c'),
+    method: 'POST',
+    address: '/user/update-user?lang=ru',
+    body: { email: 'new@b.c' },
+    answer: ACCEPTED,
+  },
+  {
+    name: 'device account check',
+    call: () => User.validateAppId('dev'),
+    method: 'POST',
+    address: '/auth/validate-signup-form?lang=ru',
+    body: { app_id: 'dev' },
+  },
+  {
     name: 'linked accounts',
     call: () => User.fetchExternalAuth(),
     method: 'GET',
@@ -151,6 +166,12 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     address: '/courses/12?fields=id,documents&expand=documents&lang=ru',
   },
   {
+    name: 'course versions',
+    call: () => Course.fetchVersionAll(),
+    method: 'GET',
+    address: '/courses/versions?lang=ru',
+  },
+  {
     name: 'stages',
     call: () => Stage.fetchAll(12),
     method: 'GET',
@@ -163,6 +184,14 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     method: 'GET',
     address:
       '/courses/12/stages/31/days/41?expand=stage_day_homeworks,user_options,lesson_sets&lang=ru',
+  },
+  {
+    name: 'the days of a stage',
+    call: () => Day.fetchAll(12, 31),
+    method: 'GET',
+    address:
+      '/courses/12/stages/31/days?expand=stage_day_homeworks,user_options,lesson_sets&lang=ru',
+    answer: LIST,
   },
   {
     name: 'day start',
@@ -223,6 +252,12 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     answer: LIST,
   },
   {
+    name: 'homework tasks',
+    call: () => Homework.fetchHomeworks(),
+    method: 'GET',
+    address: '/homework?lang=ru',
+  },
+  {
     name: 'enrolments',
     call: () => Stream.fetchAll(),
     method: 'GET',
@@ -249,6 +284,12 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     answer: LIST,
   },
   {
+    name: 'one enrolment’s progress',
+    call: () => Stream.fetchUpdate(7),
+    method: 'GET',
+    address: '/user-course-streams/7?fields=id,progress&lang=ru',
+  },
+  {
     name: 'freeze',
     call: () => Stream.freezeStream(7, '2027-01-02', '2027-01-09'),
     method: 'POST',
@@ -256,11 +297,23 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     body: { start_date: '2027-01-02', end_date: '2027-01-09' },
   },
   {
+    name: 'freeze cancel',
+    call: () => Stream.unfreezeStream(9),
+    method: 'GET',
+    address: '/user-course-streams/9/freeze/cancel?expand=&fields=&lang=ru',
+  },
+  {
     name: 'chats',
     call: () => Chat.fetchAll(),
     method: 'GET',
     address: '/chats?lang=ru',
     answer: LIST,
+  },
+  {
+    name: 'one chat',
+    call: () => Chat.fetch(501),
+    method: 'GET',
+    address: '/chats/501?lang=ru',
   },
   {
     name: 'messages, default page',
@@ -290,6 +343,13 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     method: 'PUT',
     address: '/chats/501/messages/5004/viewed',
     body: { id: 5004, is_viewed: 1 },
+  },
+  {
+    name: 'a message edit, the record unconverted',
+    call: () => Chat.updateMessage(501, { id: 5001, message: 'Edited', userId: 1001 }),
+    method: 'PUT',
+    address: '/chats/501/messages/5001',
+    body: { id: 5001, message: 'Edited', userId: 1001 },
   },
   {
     name: 'a homework answer',
@@ -436,6 +496,19 @@ export const requestShapes = ({ token, email, password }: ShapeAccount): Request
     method: 'POST',
     address: '/tech-questions/auto?lang=ru',
     body: { target_id: 7, support_category_id: '3', name: 'A' },
+  },
+  {
+    name: 'an anonymous support request',
+    call: () =>
+      Faq.sendTechQuestionAnonymous({
+        message: 'Help',
+        name: 'A',
+        email: 'a@b.c',
+        supportCategoryId: '3',
+      }),
+    method: 'POST',
+    address: '/tech-questions/anonymous?lang=ru',
+    body: { email: 'a@b.c', name: 'A', message: 'Help', support_category_id: '3' },
   },
   { name: 'reminders', call: () => Schedule.fetch(), method: 'GET', address: '/schedule?lang=ru' },
   {

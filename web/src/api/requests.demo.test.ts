@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_LEARNER, DEMO_TOKEN } from '../../../demo/data/learner'
+import { inProcessFetch } from '../../../demo/inProcessFetch'
 import { createDemoServer } from '../../../demo/server'
 import { isRecord } from '@web/common/isRecord'
 import { locale } from '@web/common/locale'
@@ -12,31 +13,7 @@ vi.mock('@web/common/bridge', () => ({
   bridge: { remoteConfig: undefined, network: { isOnline: () => true } },
 }))
 
-const ORIGIN = 'http://127.0.0.1:5310'
 const demo = createDemoServer()
-
-/** The web view's request function, answered by the demo server in this process. */
-async function demoFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  const headers = Object.fromEntries(new Headers(init.headers))
-  let payload = init.body as string | Buffer | undefined
-  if (init.body instanceof FormData) {
-    // Written out as the web view would: the platform sets the form's type with its boundary.
-    const form = new Request(ORIGIN, { method: 'POST', body: init.body })
-    headers['content-type'] = form.headers.get('content-type') ?? ''
-    payload = Buffer.from(await form.arrayBuffer())
-  }
-  const answer = await demo.app.inject({
-    method: (init.method ?? 'GET') as 'GET',
-    url: url.replace(ORIGIN, ''),
-    headers,
-    payload,
-  })
-  const answerHeaders = new Headers()
-  for (const [name, value] of Object.entries(answer.headers)) {
-    if (value !== undefined) answerHeaders.set(name, String(value))
-  }
-  return new Response(answer.body || null, { status: answer.statusCode, headers: answerHeaders })
-}
 
 /** 'answered', also for a refusal in the account envelope: the request reached its route. */
 const answered = (call: () => Promise<unknown>): Promise<unknown> =>
@@ -53,7 +30,7 @@ beforeEach(() => {
   vi.spyOn(locale, 'get').mockReturnValue('ru')
   vi.spyOn(Token, 'get').mockReturnValue(DEMO_TOKEN)
   vi.spyOn(Token, 'set').mockImplementation(() => undefined)
-  vi.stubGlobal('fetch', vi.fn(demoFetch))
+  vi.stubGlobal('fetch', vi.fn(inProcessFetch(demo)))
 })
 
 describe('request shapes against the demo server', () => {
@@ -62,18 +39,19 @@ describe('request shapes against the demo server', () => {
       (shape) => [shape.name, shape] as const,
     ),
   )('%s', async (_, { call, method, address, body }) => {
-    // A refusal in the account envelope is an answer too: the request reached its route.
-    const result = await call().then(
-      () => 'answered',
-      (failure: unknown) => (isRecord(failure) && 'errors' in failure ? 'answered' : failure),
-    )
+    const result = await answered(call)
     const [request] = demo.journal.requests
     expect({ method: request.method, path: request.path }).toEqual({
       method,
       path: `/spa/api/v1${address}`,
     })
     expect(request.body || undefined).toBe(body === undefined ? undefined : JSON.stringify(body))
-    expect(request.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`)
+    const { authorization, 'x-app-type': appType, 'x-app-id': appId } = request.headers
+    expect([authorization, appType, appId]).toEqual([
+      `Bearer ${DEMO_TOKEN}`,
+      'mobile',
+      'zerith.lumora',
+    ])
     expect(result).toBe('answered')
   })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
+import { json, stubFetch } from './fetchStub.fixture'
 import { MULTIPART_SHAPES, requestShapes } from './requestShapes.fixture'
 
 vi.mock('@web/common/bridge', () => ({
@@ -9,25 +10,8 @@ vi.mock('@web/common/bridge', () => ({
 
 const BASE = 'http://127.0.0.1:5310/spa/api/v1'
 
-interface Sent {
-  url: string
-  method?: string
-  headers: Headers
-  body: RequestInit['body']
-}
-
 /** Stubs the web view's request function with one JSON answer and records what is sent. */
-function serve(answer: unknown = {}) {
-  const sent: Sent[] = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit = {}) => {
-      sent.push({ url, method: init.method, headers: new Headers(init.headers), body: init.body })
-      return new Response(JSON.stringify(answer), { status: 200 })
-    }),
-  )
-  return sent
-}
+const serve = (answer: unknown = {}) => stubFetch(() => json(answer))
 
 beforeEach(() => {
   vi.spyOn(locale, 'get').mockReturnValue('ru')

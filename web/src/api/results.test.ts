@@ -3,6 +3,7 @@ import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import { Banner } from './Banner'
 import { Chat } from './Chat'
+import { json, stubFetch } from './fetchStub.fixture'
 import { Order } from './Order'
 import { Schedule } from './Schedule'
 import { Stream } from './Stream'
@@ -13,11 +14,8 @@ vi.mock('@web/common/bridge', () => ({
   bridge: { remoteConfig: undefined, network: { isOnline: () => true } },
 }))
 
-function answerWith(body: unknown, headers: HeadersInit = {}) {
-  const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status: 200, headers }))
-  vi.stubGlobal('fetch', fetch)
-  return fetch
-}
+const answerWith = (body: unknown, headers: HeadersInit = {}) =>
+  stubFetch(() => json(body, { headers }))
 
 beforeEach(() => {
   vi.spyOn(locale, 'get').mockReturnValue('ru')
@@ -77,10 +75,10 @@ describe('what the calls refuse', () => {
   })
 
   it('an expand that is neither a list nor a text, before anything is sent', async () => {
-    const fetch = answerWith({})
+    const sent = answerWith({})
     await expect(Stream.fetch(7, { expand: 5 as unknown as string })).rejects.toThrow(
       'expand must be a list or a text',
     )
-    expect(fetch).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
   })
 })

@@ -55,7 +55,12 @@ export function initDeepLinksEvents(router: Router): void {
   }
   const fromAddress = () => {
     const link = getDeepLink(window.location.href)
-    if (link) open(router, link)
+    if (!link) return
+    // The query moves into the in-app address; a return link's token must not stay in the page's.
+    const page = new URL(window.location.href)
+    page.search = ''
+    window.history.replaceState(window.history.state, '', page.href)
+    open(router, link)
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fromAddress)
   else fromAddress()

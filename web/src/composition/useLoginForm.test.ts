@@ -16,6 +16,7 @@ const fake = vi.hoisted(() => ({
   loaded: [] as string[],
   alerts: [] as string[],
   reported: [] as unknown[],
+  browserClosed: 0,
 }))
 
 vi.mock('@web/common/constants', async (original) => ({
@@ -46,6 +47,9 @@ vi.mock('vuex', () => ({
     },
     dispatch: fake.dispatch,
   }),
+}))
+vi.mock('@web/common/bridge', () => ({
+  bridge: { browser: { close: () => fake.browserClosed++ } },
 }))
 vi.mock('@web/common/credentials', () => ({
   readUserCredentials: async () => fake.remembered,
@@ -124,6 +128,7 @@ beforeEach(() => {
     loaded: [],
     alerts: [],
     reported: [],
+    browserClosed: 0,
   })
   fake.state.main.returnUrl = ''
   fake.dispatch.mockReset()
@@ -273,6 +278,7 @@ describe('social sign-in result', () => {
       { action: 'login', method: 'google', status: 'success', user_id: '1001' },
     ])
     expect(router.currentRoute.value.name).toBe('courses')
+    expect(fake.browserClosed).toBe(1)
 
     // The same link again: its value is used up.
     fake.token = ''

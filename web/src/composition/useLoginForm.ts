@@ -1,6 +1,7 @@
 import { computed, ref, watch, type Ref, type WritableComputedRef } from 'vue'
 import type { LocationQuery, Router } from 'vue-router'
 import { useStore } from 'vuex'
+import { bridge } from '@web/common/bridge'
 import { getBaseUrl, IS_WEB } from '@web/common/constants'
 import { readUserCredentials, rememberUserCredentials } from '@web/common/credentials'
 import { configureErrorReportUser, ErrorReporter } from '@web/common/errorReporting'
@@ -179,6 +180,8 @@ export function useLoginForm({
 
   async function onSocialResult(query: LocationQuery): Promise<void> {
     if (query.action !== 'login') return
+    // The provider page is done: on the phone it must not stay open over the app.
+    bridge.browser.close()
     if (query.status === 'fail') {
       acceptReturnState('')
       const method = typeof query.method === 'string' ? query.method : ''

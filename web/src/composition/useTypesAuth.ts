@@ -1,6 +1,7 @@
 import { computed, watch } from 'vue'
 import type { LocationQuery, Router } from 'vue-router'
 import { useStore } from 'vuex'
+import { bridge } from '@web/common/bridge'
 import { getBaseUrl, IS_MOBILE, URL_SCHEME } from '@web/common/constants'
 import { ErrorReporter } from '@web/common/errorReporting'
 import { getExternalAuthsError } from '@web/common/helpers'
@@ -170,6 +171,7 @@ export function useTypesAuth({ router, action, openUrl }: TypesAuthOptions) {
 
   async function onLinkResult(query: LocationQuery): Promise<void> {
     if (query.action !== 'link') return
+    bridge.browser.close()
     if (query.status === 'fail') {
       void showAlert({
         title: t('Error'),

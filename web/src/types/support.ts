@@ -23,6 +23,14 @@ export interface TechQuestion {
   email?: string
 }
 
+/** A request to support from someone not signed in: no stream to name, an address to answer. */
+export interface AnonymousTechQuestion {
+  message: string
+  name: string
+  email: string
+  supportCategoryId: string
+}
+
 /** One reminder time with its week days, 1 (Monday) to 7. */
 export interface TrainingReminder {
   /** The time text itself. */

@@ -97,9 +97,9 @@ describe('what the tag manager receives', () => {
     ])
   })
 
-  it('a page view with the route params, title and address, the token left out', async () => {
+  it('a page view with the route params, title and address, the sign-in parameters left out', async () => {
     const tags = await page(
-      'http://app.lumora.test/web/?token=a1&utm=x#/login?token=b2&action=login&status=success',
+      'http://app.lumora.test/web/?token=a1&utm=x#/login?token=b2&_uah=9f&action=login&status=success',
     )
     tags.init('G-BRW4N8T1PZ')
     tags.pageView(

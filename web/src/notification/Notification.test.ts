@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const dispatch = vi.hoisted(() => vi.fn())
+vi.mock('@web/store', () => ({ store: { dispatch } }))
+
+/** A socket that the test opens, closes and reads. */
+class FakeSocket extends EventTarget {
+  static made: FakeSocket[] = []
+  readyState = 0
+  sent: string[] = []
+  constructor(
+    readonly url: string,
+    readonly protocols: string[],
+  ) {
+    super()
+    FakeSocket.made.push(this)
+  }
+  send(text: string) {
+    this.sent.push(text)
+  }
+  open() {
+    this.readyState = 1
+    this.dispatchEvent(new Event('open'))
+  }
+  closeWith(wasClean: boolean) {
+    this.readyState = 3
+    this.dispatchEvent(Object.assign(new Event('close'), { wasClean }))
+  }
+  message(frame: unknown) {
+    this.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(frame) }))
+  }
+}
+
+const { Client } = await import('./Notification')
+const { handlers } = await import('./handlers')
+const { Logger } = await import('@web/common/logger')
+const { APP_ID } = await import('@web/common/constants')
+
+let address = 0
+const freshClient = () => new Client(`wss://rt.test/${(address += 1)}`)
+const socket = () => FakeSocket.made.at(-1)!
+const event = (name: string, data: unknown) => [
+  8,
+  JSON.stringify({ data: JSON.stringify({ name, data }) }),
+]
+
+beforeEach(() => {
+  vi.stubGlobal('WebSocket', FakeSocket)
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  vi.spyOn(Logger, 'warn').mockImplementation(() => undefined)
+  FakeSocket.made = []
+  Client.token = ''
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the realtime client', () => {
+  it('logs in with the token and the edition id as soon as the socket opens, and on every reopen', () => {
+    const client = freshClient()
+    expect(socket().protocols).toEqual(['soap', 'wamp'])
+    client.login('T1')
+    socket().open()
+    expect(socket().sent).toEqual([`["9","T1","${APP_ID}"]`])
+    socket().closeWith(false)
+    vi.advanceTimersByTime(5000)
+    socket().open()
+    expect(socket().sent).toEqual([`["9","T1","${APP_ID}"]`])
+  })
+
+  it('shares one socket between the clients of one address', () => {
+    const first = freshClient()
+    new Client(first.url)
+    expect(FakeSocket.made).toHaveLength(1)
+  })
+
+  it('hands an event to its handler and warns about others', () => {
+    freshClient()
+    socket().open()
+    socket().message(event('newMessage', { chatChannelId: 4 }))
+    expect(dispatch).toHaveBeenCalledWith('chat/fetchMessages', { id: 4 })
+    socket().message(event('unknownEvent', {}))
+    socket().message(['8', 'x'])
+    socket().message([0, 'welcome'])
+    expect(vi.mocked(Logger.warn).mock.calls).toEqual([
+      ['Нет обработчика для события: unknownEvent'],
+      ['[nt] получено сообщение с неизвестным типом 8'],
+    ])
+  })
+
+  it('reconnects at most 5 times in a row after a broken connection, never after a clean close', () => {
+    freshClient()
+    for (let attempt = 0; attempt < 7; attempt += 1) {
+      socket().closeWith(false)
+      vi.advanceTimersByTime(5000)
+    }
+    expect(FakeSocket.made).toHaveLength(6)
+    freshClient()
+    socket().closeWith(true)
+    vi.advanceTimersByTime(5000)
+    expect(FakeSocket.made).toHaveLength(7)
+  })
+
+  it('tries a message at once and 5, 10 and 15 s later, then drops it', () => {
+    const client = freshClient()
+    client.send('hello')
+    vi.advanceTimersByTime(15000)
+    socket().readyState = 1
+    vi.advanceTimersByTime(5000)
+    expect(socket().sent).toEqual([])
+  })
+
+  it('refuses an empty address', () => {
+    expect(() => new Client('')).toThrow('url must be set')
+  })
+})
+
+describe('the event handlers', () => {
+  it.each([
+    [
+      'consultationFinish',
+      { userCourseStreamId: 3 },
+      ['stream/fetchStatuses', { id: 3, expand: ['consultations', 'chatChannelMeta'] }],
+    ],
+    [
+      'updateUserHomeworkStatus',
+      { userCourseStreamId: 3 },
+      ['stream/fetchStatuses', { id: 3, expand: ['homeworks'] }],
+    ],
+    [
+      'updateCourse',
+      { courseId: 7, userId: 1 },
+      ['course/fetchCourse', { id: 7, requestAll: true }],
+    ],
+    ['streamStart', { userCourseStreamId: 3 }, ['stream/fetchUserCourseStream', { id: 3 }]],
+  ])('%s %j dispatches its refetch', (name, payload, call) => {
+    handlers[name](payload)
+    expect(dispatch.mock.calls).toEqual([call])
+  })
+
+  it.each([
+    ['newMessage', { chatChannelId: 0 }],
+    ['newMessage', {}],
+    ['updateSpa', { requestUpdate: false }],
+  ])('%s %j does nothing', (name, payload) => {
+    const alert = vi.fn()
+    vi.stubGlobal('alert', alert)
+    handlers[name](payload)
+    expect([dispatch.mock.calls, alert.mock.calls]).toEqual([[], []])
+  })
+})
