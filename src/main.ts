@@ -3,7 +3,9 @@ import '@/plugins/theme'
 import { installClickToModal } from '@/plugins/clickToModal'
 import { installObserveVisibility } from '@/plugins/observeVisibility'
 import { installWave } from '@/plugins/wave'
+import { handlerUniversalLinks } from '@/common/handlerUniversalLinks'
 import { OfflineWorkTimer } from '@/common/OfflineWorkTimer'
+import { OneSignalMobile } from '@/common/oneSignal'
 import { router } from '@/router'
 import { takeTokenFromAddress } from '@/router/pageToken'
 import { bridge } from '@web/common/bridge'
@@ -15,7 +17,9 @@ import { fetchConfig } from '@web/common/externalConfigRefresh'
 import { Logger } from '@web/common/logger'
 import { i18n } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
-import { openApp } from '@web/services/Analytics/events'
+import { firstOpen, openApp } from '@web/services/Analytics/events'
+import { Appsflyer } from '@web/services/Analytics/modules/Appsflyer'
+import { Idfa } from '@web/services/Idfa'
 import { store } from '@web/store'
 import App from './App.vue'
 
@@ -44,13 +48,23 @@ function mountRootScreen(): void {
   requestAnimationFrame(() => setTimeout(() => loadErrorReporting()))
 }
 
-/** The phone is ready: mount, then the phone's own services, then the edition configuration. */
-function onDeviceReady(phoneServices: Promise<typeof import('./phoneServices')>): void {
+/** The phone is ready: mount, then take over the back button and the pages the code opens. */
+function onDeviceReady(): void {
   mountRootScreen()
-  phoneServices
-    .then(({ startPhoneServices }) => startPhoneServices(router))
-    .catch(log)
-    .finally(refreshEditionConfig)
+  handlerUniversalLinks(router)
+  bridge.splashScreen?.hide()
+  bridge.onBackButton((event) => {
+    event.preventDefault()
+    event.stopPropagation()
+    window.dispatchEvent(new Event('backNavigation'))
+    window.dispatchEvent(new Event('backButtonClick'))
+  })
+  bridge.browser.takeOverWindowOpen()
+  OneSignalMobile.init()
+  Idfa.requestPermission().catch(log)
+  Appsflyer.init().catch(log)
+  firstOpen().catch(log)
+  refreshEditionConfig()
 }
 
 // A sign-in link's token leaves the address before anything can read or report it.
@@ -61,9 +75,7 @@ OfflineWorkTimer.init()
 installClickToModal()
 
 if (IS_MOBILE) {
-  // Loads while the shell gets ready; a web build never carries the phone's own services.
-  const phoneServices = import('./phoneServices')
-  bridge.onDeviceReady(() => onDeviceReady(phoneServices))
+  bridge.onDeviceReady(onDeviceReady)
 } else {
   mountRootScreen()
   refreshEditionConfig()
