@@ -269,3 +269,43 @@ test.describe('Social sign-in', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 })
+
+test.describe('Sign-up screen', () => {
+  test('offers the providers for linking, back to this screen, and shows the site’s refusal', async ({
+    page,
+    context,
+    demo,
+  }, testInfo) => {
+    await open(page, '/signup')
+    const phone = testInfo.project.name === 'phone'
+    if (phone) await context.route(/^(?!https?:)/, (route) => route.abort())
+    await expect(page.locator('.vxTypesAuth.-short .vxTypesAuth_button').first()).toBeVisible()
+    await expect(page.locator('.vxTypesAuth_label')).toHaveCount(0)
+    await page.locator('.vxTypesAuth_button[data-provider="google"]').click()
+    const linkPage = async () =>
+      (await demo.requests()).find((request) => request.path.startsWith('/external-auth/link'))
+    await expect.poll(linkPage).toBeTruthy()
+    const providerPage = new URL((await linkPage())?.path ?? '', 'http://site')
+    expect(providerPage.searchParams.get('authclient')).toBe('google')
+    // Nobody is signed in here, so the site refuses the linking through the cancel link.
+    expect(providerPage.searchParams.has('token')).toBe(false)
+    const cancelUrl = new URL(providerPage.searchParams.get('cancelUrl') ?? '')
+    if (phone) {
+      expect(cancelUrl.href).toMatch(
+        /^[a-z]+:\/\/route\/signup\?action=link&method=google&status=fail&state=/,
+      )
+      const back = `${cancelUrl.href}&errorCode=link_user_unauthorised&errorMessage=Sign%20in%20first`
+      await page.evaluate(
+        (link) => (window as { handleOpenURL?: (url: string) => void }).handleOpenURL?.(link),
+        back,
+      )
+    } else {
+      expect(cancelUrl.searchParams.get('route')).toBe('signup')
+      expect(cancelUrl.searchParams.get('action')).toBe('link')
+    }
+    await expect(page.locator('.swal2-html-container')).toHaveText(
+      /^(Пользователь не авторизован для привязки соцсети\.|The user is not authorized to link the social network\.)$/,
+    )
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/signup')
+  })
+})
