@@ -42,6 +42,14 @@ async function passOn(route: Route) {
   return answer.json()
 }
 
+/** Taps the Google button and gives the address of the site's provider page at `path`. */
+async function openGooglePage(page: Page, demo: DemoClient, path: string): Promise<URL> {
+  await page.locator('.vxTypesAuth_button[data-provider="google"]').click()
+  const request = async () => (await demo.requests()).find((entry) => entry.path.startsWith(path))
+  await expect.poll(request).toBeTruthy()
+  return new URL((await request())?.path ?? '', 'http://site')
+}
+
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await emailInput(page).fill(email)
   await passwordInput(page).fill(password)
@@ -212,11 +220,7 @@ test.describe('Social sign-in', () => {
     // The phone opens the provider page in the in-app browser, which the stand-in plays with a
     // window; the app's scheme leads nowhere in a browser.
     if (phone) await context.route(/^(?!https?:)/, (route) => route.abort())
-    await page.locator('.vxTypesAuth_button[data-provider="google"]').click()
-    const providerRequest = (await demo.requests()).find((request) =>
-      request.path.startsWith('/external-auth/login'),
-    )
-    const providerPage = new URL(providerRequest?.path ?? '', 'http://site')
+    const providerPage = await openGooglePage(page, demo, '/external-auth/login')
     const successUrl = providerPage.searchParams.get('successUrl') ?? ''
     const cancelUrl = providerPage.searchParams.get('cancelUrl') ?? ''
     expect(providerPage.searchParams.get('authclient')).toBe('google')
@@ -287,11 +291,7 @@ test.describe('Sign-up screen', () => {
     if (phone) await context.route(/^(?!https?:)/, (route) => route.abort())
     await expect(page.locator('.vxTypesAuth.-short .vxTypesAuth_button').first()).toBeVisible()
     await expect(page.locator('.vxTypesAuth_label')).toHaveCount(0)
-    await page.locator('.vxTypesAuth_button[data-provider="google"]').click()
-    const linkPage = async () =>
-      (await demo.requests()).find((request) => request.path.startsWith('/external-auth/link'))
-    await expect.poll(linkPage).toBeTruthy()
-    const providerPage = new URL((await linkPage())?.path ?? '', 'http://site')
+    const providerPage = await openGooglePage(page, demo, '/external-auth/link')
     expect(providerPage.searchParams.get('authclient')).toBe('google')
     // Nobody is signed in here, so the site refuses the linking through the cancel link.
     expect(providerPage.searchParams.has('token')).toBe(false)
