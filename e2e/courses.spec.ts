@@ -1,44 +1,5 @@
-import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { DEMO_URL, SITE_ORIGIN } from './settings'
-
-const TOKEN = 'demo-learner-token'
-
-const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
-
-/** Opens a route of the client signed in as the demo learner. */
-export async function openSignedIn(page: Page, path: string): Promise<void> {
-  await page.addInitScript((token) => localStorage.setItem('lumora_token', token), TOKEN)
-  await page.goto(`./#${path}`)
-}
-
-/** Answers the stream list with the demo server's streams that `keep` lets through. */
-async function keepStreams(page: Page, keep: (stream: { status: string }) => boolean) {
-  await page.route('**/spa/api/v1/user-course-streams?*', async (route: Route) => {
-    // The runner reaches the demo server by its loopback address, not by the browser's host name.
-    const answer = await route.fetch({ url: route.request().url().replace(SITE_ORIGIN, DEMO_URL) })
-    const streams = (await answer.json()) as Array<{ status: string }>
-    await route.fulfill({ response: answer, json: streams.filter(keep) })
-  })
-}
-
-const attributeOf = (page: Page, name: string, attribute: string) =>
-  shown(page, name).evaluateAll(
-    (all, key) => all.map((element) => element.getAttribute(key)),
-    attribute,
-  )
-
-/** A finger drag of `distance` px straight down from (x, y), in ten moves. */
-async function pull(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step += 1) {
-    const touchPoints = [{ x, y: y + (distance * step) / 10 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+import { attributeOf, keepStreams, openSignedIn, pull, shown } from './courses.fixture'
 
 test.describe('course list', () => {
   test('lists active streams by status rank, with the banners and the club card', async ({
@@ -88,4 +49,35 @@ test.describe('course list', () => {
     await pull(page, 200, 250, 320)
     await expect(page.locator('.vxError.-fullscreen')).toBeVisible()
   })
+})
+
+test.describe('catalog', () => {
+  test('lists the services on offer, and offers a retry when the request fails', async ({
+    page,
+  }) => {
+    let fail = true
+    await page.route('**/spa/api/v1/course-services?*', (route) =>
+      fail ? route.fulfill({ status: 503, json: {} }) : route.fallback(),
+    )
+    await openSignedIn(page, '/catalog')
+    const catalog = shown(page, 'catalog')
+    await expect(catalog.locator('.vxError')).toBeVisible()
+    await expect(catalog.locator('.qvEmpty')).toHaveCount(0)
+    fail = false
+    await catalog.locator('.vxError').getByRole('button').click()
+    await expect(shown(page, 'service-row').first()).toBeVisible()
+  })
+})
+
+test('a banner opens its page outside the app, the app staying where it was', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'on the web a banner is a link to a new tab')
+  await openSignedIn(page, '/courses')
+  const banner = page.locator('[data-test="banner"][data-banner-id="6"]').first()
+  await expect(banner.locator('img')).toBeVisible()
+  const popup = page.waitForEvent('popup')
+  await banner.click()
+  expect((await popup).url()).toContain('/catalog?from=banner')
+  await expect(page).toHaveURL(/#\/courses$/)
 })

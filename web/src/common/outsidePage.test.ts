@@ -7,7 +7,7 @@ vi.mock('@web/common/constants', async (importOriginal) => ({
   IS_MOBILE: true,
 }))
 
-const { openOutsidePage, webPageAddress } = await import('./outsidePage')
+const { goToPage, openOutsidePage, webPageAddress } = await import('./outsidePage')
 
 describe('outside pages', () => {
   it.each([
@@ -26,5 +26,12 @@ describe('outside pages', () => {
     openOutsidePage('javascript:alert(1)')
     openOutsidePage('https://site.test/pay')
     expect(open.mock.calls).toEqual([['https://site.test/pay', '_system']])
+  })
+
+  it("never sends the phone's own web view to a file or an instruction", () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    goToPage('https://site.test/notes.pdf')
+    expect(open).toHaveBeenLastCalledWith('https://site.test/notes.pdf', '_system')
+    expect(assign).not.toHaveBeenCalled()
   })
 })

@@ -13,7 +13,11 @@ export function webPageAddress(
   address: string | null | undefined,
   base?: string,
 ): string | undefined {
-  return address ? parseWebAddress(address, base)?.href : undefined
+  if (!address) return undefined
+  const url = parseWebAddress(address, base)
+  // An absolute web address goes on exactly as written; a path becomes the address it names.
+  if (!url) return undefined
+  return parseWebAddress(address) ? address : url.href
 }
 
 /**

@@ -79,9 +79,20 @@ describe('community store', () => {
     api.communities.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const running = store.dispatch('community/fetchCommunities')
     await expect(store.dispatch('community/fetchCommunities')).resolves.toBe(false)
-    answer({ data: [{ id: 8, type: 'vip' }] })
+    answer({
+      data: [
+        { id: 8, type: 'vip' },
+        { id: 1, type: 'music' },
+        { id: 3, type: 'club+' },
+      ],
+    })
     await running
-    expect(store.getters['community/communities'].map((c: { id: number }) => c.id)).toEqual([3, 8])
+    const listed = store.getters['community/communities'] as Array<{ id: number; type: string }>
+    expect(listed.map((c) => [c.id, c.type])).toEqual([
+      [3, 'club+'],
+      [8, 'vip'],
+      [1, 'music'],
+    ])
   })
 })
 

@@ -7,6 +7,8 @@ import type { RootState } from '../types'
 
 export interface CommunityState {
   all: Record<number, UserCommunity>
+  /** The ids in the order each first arrived: a record keyed by number lists by value instead. */
+  ids: number[]
   /** False while a fetch is in flight. */
   loaded: boolean
 }
@@ -16,15 +18,20 @@ const TAG_PREFIX = 'community_'
 /** The clubs the signed-in learner belongs to, each a tag on the device's push subscription. */
 export const community: Module<CommunityState, RootState> = {
   namespaced: true,
-  state: () => ({ all: {}, loaded: true }),
+  state: () => ({ all: {}, ids: [], loaded: true }),
   getters: {
-    communities: (state) => Object.values(state.all),
+    communities: (state) => state.ids.map((id) => state.all[id]),
   },
   mutations: {
     receiveCommunities(state, list: UserCommunity[]) {
       const all = { ...state.all }
-      for (const item of list) all[item.id] = item
+      const ids = [...state.ids]
+      for (const item of list) {
+        if (!(item.id in all)) ids.push(item.id)
+        all[item.id] = item
+      }
       state.all = all
+      state.ids = ids
     },
     setLoaded(state, loaded: boolean) {
       state.loaded = loaded
@@ -33,6 +40,7 @@ export const community: Module<CommunityState, RootState> = {
       // The device keeps its push subscription: the next learner must not get this one's clubs.
       deleteTags(Object.keys(state.all).map((id) => TAG_PREFIX + id))
       state.all = {}
+      state.ids = []
     },
   },
   actions: {

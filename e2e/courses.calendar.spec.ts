@@ -1,0 +1,133 @@
+import type { Page, Route } from '@playwright/test'
+import type { DemoClient } from './fixtures'
+import { expect, test } from './fixtures'
+import { closeCalendarHint, fetchFromDemo, openSignedIn, pull, shown } from './courses.fixture'
+
+const STATUS_REQUEST = /^\/spa\/api\/v1\/user-course-streams\/7\/status\?/
+
+async function statusRequests(demo: DemoClient): Promise<string[]> {
+  const requests = await demo.requests()
+  return requests.filter((request) => STATUS_REQUEST.test(request.path)).map((r) => r.path)
+}
+
+/** Switches demo access on, with warnings 30 days ahead, in the server's copy of the edition configuration. */
+async function allowDemoAccess(page: Page): Promise<void> {
+  let configured: () => void = () => undefined
+  const configAnswered = new Promise<void>((resolve) => (configured = resolve))
+  await page.route('**/spa/api/v1/external-application-config?*', async (route: Route) => {
+    const answer = await fetchFromDemo(route)
+    const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
+    Object.assign(body.config.data, { isDemoAccessible: true, daysShowWarning: 30 })
+    await route.fulfill({ response: answer, json: body })
+    configured()
+  })
+  // The stream list waits for the configuration, so that its demo stream is kept.
+  await page.route('**/spa/api/v1/user-course-streams?*', async (route: Route) => {
+    await configAnswered
+    await route.fallback()
+  })
+}
+
+test.describe('calendar', () => {
+  test('asks for the statuses once in five minutes and goes back to the saved scroll place', async ({
+    page,
+    demo,
+  }) => {
+    await openSignedIn(page, '/courses/7/calendar')
+    await closeCalendarHint(page)
+    expect(await statusRequests(demo)).toEqual([
+      expect.stringContaining('expand=stages,days,homeworks&'),
+    ])
+    const box = page.locator('.scrollingContainer')
+    await box.evaluate((element) => (element.scrollTop = 120))
+    const scrolled = await box.evaluate((element) => element.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+    await page.locator('[data-test="day-step"]:not(.-disabled)').first().click()
+    await expect(page).toHaveURL(/#\/courses\/7\/calendar\/\d+\/day\/\d+/)
+    await page.goBack()
+    await expect(shown(page, 'stage').first()).toBeVisible()
+    await expect.poll(() => box.evaluate((element) => element.scrollTop)).toBe(scrolled)
+    expect(await statusRequests(demo)).toHaveLength(1)
+  })
+
+  test('a refresh of a stream the server now reports ended leads to the course list', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/courses/7/calendar')
+    await closeCalendarHint(page)
+    await page.route('**/spa/api/v1/user-course-streams/7?*', async (route) => {
+      const answer = await fetchFromDemo(route)
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), status: 'ended' } })
+    })
+    await pull(page, 200, 300, 320)
+    await expect(page).toHaveURL(/#\/courses$/)
+  })
+
+  test('a failed course fetch on the first load offers to try again', async ({ page }) => {
+    let fail = true
+    await page.route('**/spa/api/v1/courses/12?*', (route) =>
+      fail ? route.fulfill({ status: 503, json: {} }) : route.fallback(),
+    )
+    // Only the course list's own course record is stored: the calendar must fetch the tree.
+    await openSignedIn(page, '/courses/7/calendar')
+    await expect(shown(page, 'calendar-load-error')).toBeVisible()
+    await expect(shown(page, 'calendar-loading')).toHaveCount(0)
+    await closeCalendarHint(page)
+    fail = false
+    await shown(page, 'calendar-load-error').getByRole('button').click()
+    await expect(shown(page, 'stage').first()).toBeVisible()
+  })
+
+  test('a demo stream shows the demo tip and its locked days lead to the offer', async ({
+    page,
+  }) => {
+    await allowDemoAccess(page)
+    await openSignedIn(page, '/courses/13/calendar')
+    await closeCalendarHint(page)
+    await expect(shown(page, 'demo-tip')).toContainText(
+      'Демодоступ закроется через 6 дней' +
+        'Получите полный доступ ко всем материалам курса и добивайтесь результатов вместе с нами!',
+    )
+    await page.locator('[data-test="day-step"]:has(.vxStep_circle.-locked)').first().click()
+    await expect(page).toHaveURL(/#\/offer\/13\/1$/)
+  })
+})
+
+test.describe('course documents', () => {
+  test('a web document opens the in-app page, in a sandboxed frame', async ({ page }) => {
+    await openSignedIn(page, '/documents/7')
+    await shown(page, 'document').first().click()
+    await expect(page).toHaveURL(/#\/iframe\?url=.*piano-posture\.html/)
+    await expect(shown(page, 'iframe')).toHaveAttribute('sandbox', /allow-scripts/)
+  })
+
+  test('a file-only document opens the file', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'web', 'the phone opens files outside the app')
+    await openSignedIn(page, '/documents/7')
+    await shown(page, 'document').nth(1).click()
+    await expect(page).toHaveURL(/first-piece\.pdf$/)
+  })
+
+  test('a stream without phone access shows the alert with the sales address', async ({ page }) => {
+    await page.route('**/spa/api/v1/user-course-streams?*', async (route) => {
+      const answer = await fetchFromDemo(route)
+      const streams = (await answer.json()) as Array<Record<string, unknown>>
+      await route.fulfill({
+        response: answer,
+        json: streams.map((stream) => ({ ...stream, mobile_access: false })),
+      })
+    })
+    await openSignedIn(page, '/documents/7')
+    await shown(page, 'document').first().click()
+    await expect(page.locator('.swal2-html-container a')).toHaveAttribute(
+      'href',
+      'mailto:sales@lumora.app',
+    )
+    await expect(page).toHaveURL(/#\/documents\/7$/)
+  })
+
+  test('a course without documents says so', async ({ page }) => {
+    await openSignedIn(page, '/documents/8')
+    await expect(shown(page, 'documents')).toContainText('Материалов пока нет')
+  })
+})
