@@ -315,3 +315,45 @@ test.describe('Sign-up screen', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#/signup')
   })
 })
+
+/** The parts of a multipart body, by name, in their order. */
+const formParts = (body: string): [string, string][] =>
+  [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, name, value]) => [name, value])
+
+test.describe('Device account', () => {
+  test('creates the device’s account on the first visit and signs in to it on the next', async ({
+    page,
+    context,
+    demo,
+  }, testInfo) => {
+    // A new account owes its profile: where the edition registers newcomers, the guard sends it
+    // on to the onboarding chat instead of the courses.
+    const landing = testInfo.project.name === 'phone' ? '/user/chat' : '/courses'
+    await open(page, '/user/create-anon')
+    await expect.poll(() => hashPath(page)).toBe(landing)
+    const [check] = await posts(demo, '/auth/validate-signup-form')
+    const { app_id: appId } = JSON.parse(check.body) as { app_id: string }
+    expect(appId).toMatch(/^[0-9a-f]{32}$/)
+    const [signUp] = await posts(demo, '/auth/signup-by-app-id')
+    const parts = formParts(signUp.body)
+    expect(parts.map(([name]) => name)).toEqual(['app_id', 'password', 'password_repeat'])
+    const fields = Object.fromEntries(parts)
+    expect(fields.app_id).toBe(appId)
+    expect(fields.password).toMatch(/^[0-9a-f]{32}$/)
+    expect(fields.password_repeat).toBe(fields.password)
+    const token = await page.evaluate(() => localStorage.getItem('lumora_token'))
+    expect(token).toMatch(/^demo-token-/)
+
+    // A later visit of the same device, signed out: the check finds the login taken.
+    await page.evaluate(() => localStorage.removeItem('lumora_token'))
+    await context.clearCookies()
+    await page.goto('about:blank')
+    await page.goto('./#/user/create-anon')
+    await expect.poll(async () => (await posts(demo, '/auth/login-by-app-id')).length).toBe(1)
+    await expect.poll(() => hashPath(page)).toBe(landing)
+    const [signIn] = await posts(demo, '/auth/login-by-app-id')
+    expect(JSON.parse(signIn.body)).toEqual({ app_id: appId, password: fields.password })
+    expect(await posts(demo, '/auth/signup-by-app-id')).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(token)
+  })
+})
