@@ -128,6 +128,28 @@ test('a failing first load shows the error; a retry loads again and a second fai
   expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
 })
 
+test('after a failed retry the second press signs out, and signing in returns to the place', async ({
+  page,
+}) => {
+  await signIn(page)
+  // The learner reaches the chats, while the first load keeps failing at its chats step.
+  await page.route(`**${API}/chats?*`, (route) =>
+    route.fulfill({ status: 500, json: { message: 'down' } }),
+  )
+  await page.goto('./#/chats')
+  const failure = shown(page, 'load-error')
+  const retry = failure.getByRole('button', { name: 'Повторить ещё раз' })
+  await retry.click()
+  await expect(failure).toBeVisible()
+  await retry.click()
+  await expect(page).toHaveURL(/#\/login$/)
+  await page.unroute(`**${API}/chats?*`)
+  await page.locator('input[name="email"]').fill(learnerUser.email)
+  await page.locator('input[name="password"]').fill('demo-password')
+  await page.locator('.login_submit').click()
+  await expect(page).toHaveURL(/#\/chats$/)
+})
+
 test('a refused token signs out, with the notice, and leads to sign-in', async ({ page }) => {
   await signIn(page, 'stale-token')
   await page.goto('./#/chats')
@@ -181,6 +203,60 @@ test('each tab leads to the last place visited in its section', async ({ page })
   await expect(page).toHaveURL(/#\/chats$/)
   await tab(page, 'Мои курсы').click()
   await expect(page).toHaveURL(/#\/courses\/12\/calendar$/)
+})
+
+test.describe('the route table', () => {
+  // Each path, where it lands, and the page view's title and parameters of the route shown.
+  const cases: [string, string, string, Record<string, string>][] = [
+    ['/course/12/stages', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
+    ['/course/12/calendar', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
+    ['/course/12/calendar/3', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
+    [
+      '/course/12/stages/4/days/9',
+      '/courses/12/calendar/4/day/9',
+      'День',
+      { stream_id: '12', stage_id: '4', day_id: '9' },
+    ],
+    ['/homework', '/tasks', 'Домашние задания', {}],
+    ['/homework/7', '/tasks', 'Домашние задания', {}],
+    ['/chat', '/chats', 'Чаты', {}],
+    [
+      '/user/settings/reminders/new',
+      '/user/settings/reminders/new',
+      'Напоминание о тренировках',
+      {},
+    ],
+    [
+      '/user/settings/reminders/7',
+      '/user/settings/reminders/7',
+      'Напоминание о тренировках',
+      { id: '7' },
+    ],
+    ['/offer/5', '/offer/5', 'Оффер', { stream_id: '5' }],
+    ['/offer/5/2', '/offer/5/2', 'Оффер', { stream_id: '5', offer_type_id: '2' }],
+  ]
+  for (const [path, landing, title, params] of cases) {
+    test(`${path} shows ${landing}`, async ({ page }) => {
+      await signIn(page)
+      await recordPage(page)
+      await page.goto(`./#${path}`)
+      await expect(page).toHaveURL(new RegExp(`#${landing}$`))
+      const lastView = () =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                __lumoraAnalytics: { kind: string; data: Record<string, string> }[]
+              }
+            ).__lumoraAnalytics.findLast((call) => call.kind === 'page_view')?.data,
+        )
+      await expect
+        .poll(lastView)
+        .toMatchObject({ page_title: title, page_path: landing, ...params })
+      const last = await lastView()
+      if (!params.id) expect(last).not.toHaveProperty('id')
+    })
+  }
 })
 
 test('a sign-in link adopts its token and leaves it out of the address', async ({ page, demo }) => {
