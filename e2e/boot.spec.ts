@@ -259,6 +259,25 @@ test.describe('the route table', () => {
   }
 })
 
+test('signing out by its route empties the learner’s places and keeps the project settings', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.goto('./#/user/settings')
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/logout'))
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
+  // The theme of the project settings stays; the route history went with the learner.
+  await expect(page.locator('body')).toHaveClass(/(^|\s)-default(\s|$)/)
+  await page.locator('input[name="email"]').fill(learnerUser.email)
+  await page.locator('input[name="password"]').fill('demo-password')
+  await page.locator('.login_submit').click()
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  await tab(page, 'Профиль').click()
+  await expect(page).toHaveURL(/#\/user$/)
+})
+
 test('a sign-in link adopts its token and leaves it out of the address', async ({ page, demo }) => {
   await page.goto(`./#/auto-login?token=${DEMO_TOKEN}&returnUrl=%2Fchats`)
   await expect(page).toHaveURL(/#\/chats$/)
