@@ -248,7 +248,9 @@ test.describe('the route table', () => {
               window as unknown as {
                 __lumoraAnalytics: { kind: string; data: Record<string, string> }[]
               }
-            ).__lumoraAnalytics.findLast((call) => call.kind === 'page_view')?.data,
+            ).__lumoraAnalytics
+              .filter((call) => call.kind === 'page_view')
+              .at(-1)?.data,
         )
       await expect
         .poll(lastView)
