@@ -169,7 +169,10 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await expect(shown(page, 'tab-bar')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/catalog'))
   const dialog = page.getByRole('dialog')
-  await expect(dialog).toContainText('Для продолжения нужно указать e-mail')
+  await expect(dialog).toContainText(
+    'Для продолжения нужно указать e-mail. По нему вы сможете в будущем восстановить доступ к аккаунту',
+  )
+  await expect(dialog.getByRole('textbox')).toHaveAttribute('placeholder', 'Введите почту')
   await dialog.getByRole('button', { name: 'Сохранить' }).click()
   await expect(dialog).toContainText('Пожалуйста введите ваш e-mail')
   await dialog.getByRole('button', { name: 'Отменить' }).click()
