@@ -58,6 +58,8 @@ test('a signed-out cold start asks for the settings and the edition only, and sh
   expect(settings).toHaveLength(1)
   expect(settings[0].headers).not.toHaveProperty('authorization')
   expect(settings[0].headers).not.toHaveProperty('x-app-id')
+  expect(settings[0].headers).not.toHaveProperty('x-app-type')
+  expect(settings[0].path).not.toContain('lang=')
   expect(apiPaths(requests).filter((p) => p === 'GET /external-application-config')).toHaveLength(1)
   expect(apiPaths(requests)).not.toContain('GET /user')
 })
@@ -158,6 +160,7 @@ test('a refused token signs out, with the notice, and leads to sign-in', async (
   await failure.getByRole('button').click()
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByText('Вы вошли на другом устройстве')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
 })
 
 test('a forced password change and a missing e-mail stop the learner on their way', async ({
