@@ -152,6 +152,29 @@ test('after a failed retry the second press signs out, and signing in returns to
   await expect(page).toHaveURL(/#\/chats$/)
 })
 
+test('a left swipe raises one backNavigation, also after a retry of the start', async ({
+  page,
+}) => {
+  await signIn(page)
+  await recordPage(page)
+  await page.route(`**${API}/chats?*`, (route) =>
+    route.fulfill({ status: 500, json: { message: 'down' } }),
+  )
+  await page.goto('./#/courses')
+  const failure = shown(page, 'load-error')
+  await failure.getByRole('button', { name: 'Повторить ещё раз' }).click()
+  await expect(failure).toBeVisible()
+  const events = await page.evaluate(() => {
+    const root = document.getElementById('lumoraApp')!
+    const touch = (x: number) =>
+      new Touch({ identifier: 1, target: root, clientX: x, clientY: 300 })
+    root.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)] }))
+    root.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(100)] }))
+    return (window as unknown as { windowEvents: string[] }).windowEvents
+  })
+  expect(events).toEqual(['backNavigation'])
+})
+
 test('a refused token signs out, with the notice, and leads to sign-in', async ({ page }) => {
   await signIn(page, 'stale-token')
   await page.goto('./#/chats')
