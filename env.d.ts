@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly [key: `VITE_AMPLITUDE_API_KEY_${string}`]: string | undefined
 }
 
+/** The build's platform switches, fixed when it is built (`IS_WEB` and `IS_MOBILE`). */
+declare const __IS_WEB__: boolean
+declare const __IS_MOBILE__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -42,6 +42,14 @@ async function passOn(route: Route) {
   return answer.json()
 }
 
+/** Taps the Google button and gives the address of the site's provider page at `path`. */
+async function openGooglePage(page: Page, demo: DemoClient, path: string): Promise<URL> {
+  await page.locator('.vxTypesAuth_button[data-provider="google"]').click()
+  const request = async () => (await demo.requests()).find((entry) => entry.path.startsWith(path))
+  await expect.poll(request).toBeTruthy()
+  return new URL((await request())?.path ?? '', 'http://site')
+}
+
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await emailInput(page).fill(email)
   await passwordInput(page).fill(password)
@@ -162,6 +170,12 @@ test.describe('Forced new password', () => {
     await expect.poll(() => hashPath(page)).toBe('/resetPassword')
 
     await page.locator('input[name="passwordField"]').fill('  fresh-pass ')
+    // The rule text carries the label in markup; the error line shows its characters only.
+    await page.locator('input[name="passwordField_repeat"]').fill('other-pass')
+    const repeatError = page.locator('.qvInput_error').last()
+    await expect(repeatError).toHaveText(
+      /^(Поле Новый пароль ещё раз не совпадает|The New password again field does not match)$/,
+    )
     await page.locator('input[name="passwordField_repeat"]').fill('fresh-pass')
     await page.locator('.lAuth_button').click()
     await expect.poll(() => hashPath(page)).toBe('/courses')
@@ -206,11 +220,7 @@ test.describe('Social sign-in', () => {
     // The phone opens the provider page in the in-app browser, which the stand-in plays with a
     // window; the app's scheme leads nowhere in a browser.
     if (phone) await context.route(/^(?!https?:)/, (route) => route.abort())
-    await page.locator('.vxTypesAuth_button[data-provider="google"]').click()
-    const providerRequest = (await demo.requests()).find((request) =>
-      request.path.startsWith('/external-auth/login'),
-    )
-    const providerPage = new URL(providerRequest?.path ?? '', 'http://site')
+    const providerPage = await openGooglePage(page, demo, '/external-auth/login')
     const successUrl = providerPage.searchParams.get('successUrl') ?? ''
     const cancelUrl = providerPage.searchParams.get('cancelUrl') ?? ''
     expect(providerPage.searchParams.get('authclient')).toBe('google')
@@ -267,5 +277,83 @@ test.describe('Social sign-in', () => {
     await expect(page.locator('.swal2-html-container')).toContainText(message)
     await expect(page.locator('.swal2-html-container img')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+})
+
+test.describe('Sign-up screen', () => {
+  test('offers the providers for linking, back to this screen, and shows the site’s refusal', async ({
+    page,
+    context,
+    demo,
+  }, testInfo) => {
+    await open(page, '/signup')
+    const phone = testInfo.project.name === 'phone'
+    if (phone) await context.route(/^(?!https?:)/, (route) => route.abort())
+    await expect(page.locator('.vxTypesAuth.-short .vxTypesAuth_button').first()).toBeVisible()
+    await expect(page.locator('.vxTypesAuth_label')).toHaveCount(0)
+    const providerPage = await openGooglePage(page, demo, '/external-auth/link')
+    expect(providerPage.searchParams.get('authclient')).toBe('google')
+    // Nobody is signed in here, so the site refuses the linking through the cancel link.
+    expect(providerPage.searchParams.has('token')).toBe(false)
+    const cancelUrl = new URL(providerPage.searchParams.get('cancelUrl') ?? '')
+    if (phone) {
+      expect(cancelUrl.href).toMatch(
+        /^[a-z]+:\/\/route\/signup\?action=link&method=google&status=fail&state=/,
+      )
+      const back = `${cancelUrl.href}&errorCode=link_user_unauthorised&errorMessage=Sign%20in%20first`
+      await page.evaluate(
+        (link) => (window as { handleOpenURL?: (url: string) => void }).handleOpenURL?.(link),
+        back,
+      )
+    } else {
+      expect(cancelUrl.searchParams.get('route')).toBe('signup')
+      expect(cancelUrl.searchParams.get('action')).toBe('link')
+    }
+    await expect(page.locator('.swal2-html-container')).toHaveText(
+      /^(Пользователь не авторизован для привязки соцсети\.|The user is not authorized to link the social network\.)$/,
+    )
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/signup')
+  })
+})
+
+/** The parts of a multipart body, by name, in their order. */
+const formParts = (body: string): [string, string][] =>
+  [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, name, value]) => [name, value])
+
+test.describe('Device account', () => {
+  test('creates the device’s account on the first visit and signs in to it on the next', async ({
+    page,
+    context,
+    demo,
+  }, testInfo) => {
+    // A new account owes its profile: where the edition registers newcomers, the guard sends it
+    // on to the onboarding chat instead of the courses.
+    const landing = testInfo.project.name === 'phone' ? '/user/chat' : '/courses'
+    await open(page, '/user/create-anon')
+    await expect.poll(() => hashPath(page)).toBe(landing)
+    const [check] = await posts(demo, '/auth/validate-signup-form')
+    const { app_id: appId } = JSON.parse(check.body) as { app_id: string }
+    expect(appId).toMatch(/^[0-9a-f]{32}$/)
+    const [signUp] = await posts(demo, '/auth/signup-by-app-id')
+    const parts = formParts(signUp.body)
+    expect(parts.map(([name]) => name)).toEqual(['app_id', 'password', 'password_repeat'])
+    const fields = Object.fromEntries(parts)
+    expect(fields.app_id).toBe(appId)
+    expect(fields.password).toMatch(/^[0-9a-f]{32}$/)
+    expect(fields.password_repeat).toBe(fields.password)
+    const token = await page.evaluate(() => localStorage.getItem('lumora_token'))
+    expect(token).toMatch(/^demo-token-/)
+
+    // A later visit of the same device, signed out: the check finds the login taken.
+    await page.evaluate(() => localStorage.removeItem('lumora_token'))
+    await context.clearCookies()
+    await page.goto('about:blank')
+    await page.goto('./#/user/create-anon')
+    await expect.poll(async () => (await posts(demo, '/auth/login-by-app-id')).length).toBe(1)
+    await expect.poll(() => hashPath(page)).toBe(landing)
+    const [signIn] = await posts(demo, '/auth/login-by-app-id')
+    expect(JSON.parse(signIn.body)).toEqual({ app_id: appId, password: fields.password })
+    expect(await posts(demo, '/auth/signup-by-app-id')).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(token)
   })
 })

@@ -387,6 +387,7 @@ describe('one answer at a time', () => {
     await chat.type('anna@example.test')
     await chat.send()
     expect(chat.wrapper.find('.vxUserInfoChat_send').attributes('disabled')).toBeDefined()
+    expect(chat.wrapper.find('.vxUserInfoChat_skip').attributes('disabled')).toBeDefined()
     await chat.click('.vxUserInfoChat_skip')
     await chat.send()
     await vi.advanceTimersByTimeAsync(3001)

@@ -78,14 +78,14 @@ describe('published rules', () => {
     expect((await firstMessage(address, 'email', 'Email')) === '').toBe(passes)
   })
 
-  it('confirmed leaves two empty values alone and names the repeat field in bold', async () => {
+  it('confirmed leaves two empty values alone and names the repeat field without its tags', async () => {
     const rules = 'required|min:6|confirmed:@passwordField'
     expect(await firstMessage('', 'confirmed:@passwordField', 'Again', { passwordField: '' })).toBe(
       '',
     )
     expect(
       await firstMessage('secret-2', rules, 'New password again', { passwordField: 'secret-1' }),
-    ).toBe('The <b>New password again</b> field does not match')
+    ).toBe('The New password again field does not match')
   })
 })
 
@@ -99,7 +99,7 @@ describe('rule locale', () => {
       'Поле Пароль не может быть более 6 символов',
     )
     expect(await firstMessage('x', 'confirmed:@p', 'Пароль', { p: 'y' })).toBe(
-      'Поле <b>Пароль</b> не совпадает',
+      'Поле Пароль не совпадает',
     )
   })
 
@@ -108,9 +108,19 @@ describe('rule locale', () => {
     await startIn('ru')
     setLocale('es')
     expect(await firstMessage('x', 'confirmed:@p', 'Clave', { p: 'y' })).toBe(
-      'Поле <b>Clave</b> не совпадает',
+      'Поле Clave не совпадает',
     )
     expect(await firstMessage('', 'required', 'Clave')).toBe('El campo Clave es obligatorio')
+  })
+
+  it('reduces markup in catalogue texts to the characters it shows, for plain-text error lines', async () => {
+    await startIn('en')
+    CATALOGUE.en['error.birthday'] = 'Wrong <i>format</i> &amp; <img src=x onerror=alert(1)>date'
+    try {
+      expect(await firstMessage('1.2.2024', 'birthday')).toBe('Wrong format & date')
+    } finally {
+      CATALOGUE.en['error.birthday'] = 'Wrong format'
+    }
   })
 
   it('falls back to "is not valid" for a language without a catalogue', async () => {

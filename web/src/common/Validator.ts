@@ -9,6 +9,7 @@ import en from '@vee-validate/i18n/dist/locale/en.json'
 import es from '@vee-validate/i18n/dist/locale/es.json'
 import ru from '@vee-validate/i18n/dist/locale/ru.json'
 import { t } from '@web/plugins/i18n'
+import { catalogueText, markupText } from './catalogueMarkup'
 import { locale } from './locale'
 
 type Catalogue = { code: string; messages: Record<string, string> }
@@ -64,15 +65,15 @@ const lengthRule =
 function instagram(value: unknown): true | string {
   const name = textOf(value)
   if (name === '') return true
-  if (name.startsWith('.')) return t('error.instagramFirstDot')
-  if (name.endsWith('.')) return t('error.instagramLastDot')
-  if (name.includes('..')) return t('error.instagramMoreDot')
+  if (name.startsWith('.')) return catalogueText('error.instagramFirstDot')
+  if (name.endsWith('.')) return catalogueText('error.instagramLastDot')
+  if (name.includes('..')) return catalogueText('error.instagramMoreDot')
   const wellFormed =
     name.length === 1
       ? INSTAGRAM_NAME_CHAR.test(name)
       : name.length <= INSTAGRAM_MAX_LENGTH && INSTAGRAM_NAME.test(name)
-  if (!wellFormed) return t('error.instagram')
-  if (name === INSTAGRAM_SAMPLE) return t('error.instagramLikeExample')
+  if (!wellFormed) return catalogueText('error.instagram')
+  if (name === INSTAGRAM_SAMPLE) return catalogueText('error.instagramLikeExample')
   return true
 }
 
@@ -91,16 +92,23 @@ function isCalendarDate(text: string): boolean {
 function birthday(value: unknown): true | string {
   const text = textOf(value)
   if (text === '' || text.length > 10) return true
-  return text.length === 10 && isCalendarDate(text) ? true : t('error.birthday')
+  return text.length === 10 && isCalendarDate(text) ? true : catalogueText('error.birthday')
 }
 
-/** The three published catalogues, each with our `confirmed` text in the start language. */
+/**
+ * The three published catalogues, each with our `confirmed` text in the start language. Error
+ * lines draw plain text (server texts must never become markup), so every template is reduced to
+ * the characters its markup shows: the `<b>` of `confirmed` would otherwise show as tags.
+ */
 function catalogues(): Record<string, Catalogue> {
-  const confirmed = t('errorMessages.confirmed').replace('<b>field</b>', '<b>{field}</b>')
-  const withOurs = (catalogue: Catalogue, extra: Record<string, string> = {}): Catalogue => ({
-    ...catalogue,
-    messages: { ...catalogue.messages, ...extra, confirmed },
-  })
+  const confirmed = markupText(
+    t('errorMessages.confirmed').replace('<b>field</b>', '<b>{field}</b>'),
+  )
+  const withOurs = (catalogue: Catalogue, extra: Record<string, string> = {}): Catalogue => {
+    const messages: Record<string, string> = { ...catalogue.messages, ...extra }
+    for (const rule of Object.keys(messages)) messages[rule] = markupText(messages[rule])
+    return { ...catalogue, messages: { ...messages, confirmed } }
+  }
   return { en: withOurs(en), ru: withOurs(ru, RU_LENGTH_MESSAGES), es: withOurs(es) }
 }
 

@@ -8,3 +8,16 @@ import { t, type PlaceholderValues } from '@web/plugins/i18n'
 export function catalogueMarkup(key: string, values?: PlaceholderValues): string {
   return DOMPurify.sanitize(t(key, values))
 }
+
+/**
+ * The characters that markup shows, for places that draw text only (form error lines). A parsed
+ * document is inert: its scripts never run and its images never load.
+ */
+export function markupText(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? ''
+}
+
+/** A catalogue text with its markup reduced to the characters it shows. */
+export function catalogueText(key: string, values?: PlaceholderValues): string {
+  return markupText(t(key, values))
+}

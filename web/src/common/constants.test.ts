@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiBase, readBuildValues } from './constants'
 
 describe('build values', () => {
@@ -105,5 +105,27 @@ describe('getBaseUrl', () => {
     const { getBaseUrl } = await import('./constants')
     const origin = import.meta.env.VITE_SITE_ORIGIN
     expect(getBaseUrl(path)).toBe(expected.replace('http://127.0.0.1:5310', origin ?? ''))
+  })
+})
+
+describe('platform switches given to the bundler', () => {
+  it.each([
+    [{ VITE_PLATFORM: 'browser' }, { __IS_WEB__: true, __IS_MOBILE__: false }],
+    [{ VITE_PLATFORM: 'ios' }, { __IS_WEB__: false, __IS_MOBILE__: true }],
+    [
+      { VITE_PLATFORM: 'android', VITE_WEB_PAGE: 'true' },
+      { __IS_WEB__: true, __IS_MOBILE__: false },
+    ],
+  ])('a build with %o fixes %o', async (settings, switches) => {
+    for (const [name, value] of Object.entries(settings)) vi.stubEnv(name, value)
+    const { default: config } = await import('../../../vite.config')
+    const resolved = await config({ mode: 'production', command: 'build' })
+    expect(resolved.define).toMatchObject(switches)
+  })
+
+  it('agree with the build values read at run time', async () => {
+    const { IS_MOBILE, IS_WEB } = await import('./constants')
+    const values = readBuildValues(import.meta.env)
+    expect({ IS_MOBILE, IS_WEB }).toEqual({ IS_MOBILE: values.IS_MOBILE, IS_WEB: values.IS_WEB })
   })
 })

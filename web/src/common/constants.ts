@@ -9,8 +9,6 @@ export const {
   APPLICATION_TYPE,
   IS_ANDROID,
   IS_IOS,
-  IS_WEB,
-  IS_MOBILE,
   APP_VERSION,
   BASE_URL,
   ROUTER_BASE,
@@ -27,6 +25,11 @@ export const {
   PUSH_APP_ID,
   AMPLITUDE_API_KEY,
 } = build
+
+// The build fixes its platform: given as literals, they let the bundler leave out the code of
+// the platform a build never runs on. Both are taken from the same build values as the rest.
+export const IS_WEB: boolean = __IS_WEB__
+export const IS_MOBILE: boolean = __IS_MOBILE__
 
 /** The site origin followed by `url`, joined without adding or removing a slash. */
 export function getBaseUrl(url = ''): string {

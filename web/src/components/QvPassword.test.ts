@@ -66,7 +66,7 @@ describe('QvPassword', () => {
     },
   )
 
-  it('sends nothing while a rule fails, and shows the rule text', async () => {
+  it('sends nothing while a rule fails, and shows the rule text without markup tags', async () => {
     const wrapper = mount(QvPassword, { props: { type: 'reset' } })
     await fill(wrapper, { passwordField: 'short', passwordField_repeat: 'differ-1' })
     await submit(wrapper)
@@ -75,22 +75,23 @@ describe('QvPassword', () => {
       'The newPassword field must be at least 6 characters',
     )
     expect(errorOf(wrapper, 'passwordField_repeat')).toBe(
-      'The <b>newPasswordAgain</b> field does not match',
+      'The newPasswordAgain field does not match',
     )
   })
 
   it('lists the server’s field errors in the notice and puts each under its field', async () => {
     sent.answer.mockRejectedValue({
-      errors: { password: ['Too weak', 'Too common'], password_repeat: ['Does not match'] },
+      errors: { password: ['Too <b>weak</b>', 'Too common'], password_repeat: ['Does not match'] },
     })
     const wrapper = mount(QvPassword, { props: { type: 'reset' } })
     await fill(wrapper, { passwordField: 'fresh-1', passwordField_repeat: 'fresh-1' })
     await submit(wrapper)
     expect(wrapper.findAll('.qvNotice_item').map((item) => item.text())).toEqual([
-      'Too weak,Too common',
+      'Too <b>weak</b>,Too common',
       'Does not match',
     ])
-    expect(errorOf(wrapper, 'passwordField')).toBe('Too weak')
+    // Server texts stay text: their tags show as typed, never as markup.
+    expect(errorOf(wrapper, 'passwordField')).toBe('Too <b>weak</b>')
     expect(errorOf(wrapper, 'passwordField_repeat')).toBe('Does not match')
     expect(wrapper.emitted('submit')).toBeUndefined()
   })

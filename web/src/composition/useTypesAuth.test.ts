@@ -128,6 +128,26 @@ describe('return links and the provider page', () => {
     )
   })
 
+  it.each(['@elsewhere.example/external-auth/login', '.elsewhere.example/external-auth/login'])(
+    'a provider path %s that leaves the site never carries the token',
+    (login) => {
+      fake.token = 'T0k'
+      const page = new URL(
+        auth.generateUrl({
+          url: 'https://app.example/',
+          action: 'login',
+          client: { ...GOOGLE, login },
+          routeName: 'login',
+          state: 'S',
+          mobile: true,
+        }),
+      )
+      expect(page.hostname).not.toBe('lumora.example')
+      expect(page.searchParams.has('token')).toBe(false)
+      expect(page.searchParams.has('successUrl')).toBe(true)
+    },
+  )
+
   it.each([
     ['vkontakte', 'Вконтакте'],
     ['apple', 'Apple'],

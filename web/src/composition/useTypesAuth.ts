@@ -97,7 +97,9 @@ export function generateUrl({
     : generateWebReturnUrls({ url, action, client, routeName, state })
   const page = new URL(getBaseUrl(action === 'link' ? client.link : client.login))
   const token = Token.get()
-  if (token) page.searchParams.set('token', token)
+  // The paths come from the project settings: one written as "@host/…" or ".host/…" would lead
+  // the page, and with it the token, off the platform's site.
+  if (token && page.origin === new URL(getBaseUrl()).origin) page.searchParams.set('token', token)
   page.searchParams.set('successUrl', returns.successUrl)
   page.searchParams.set('cancelUrl', returns.cancelUrl)
   return page.href
