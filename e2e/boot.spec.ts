@@ -58,6 +58,8 @@ test('a signed-out cold start asks for the settings and the edition only, and sh
   expect(settings).toHaveLength(1)
   expect(settings[0].headers).not.toHaveProperty('authorization')
   expect(settings[0].headers).not.toHaveProperty('x-app-id')
+  expect(settings[0].headers).not.toHaveProperty('x-app-type')
+  expect(settings[0].path).not.toContain('lang=')
   expect(apiPaths(requests).filter((p) => p === 'GET /external-application-config')).toHaveLength(1)
   expect(apiPaths(requests)).not.toContain('GET /user')
 })
@@ -128,6 +130,51 @@ test('a failing first load shows the error; a retry loads again and a second fai
   expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
 })
 
+test('after a failed retry the second press signs out, and signing in returns to the place', async ({
+  page,
+}) => {
+  await signIn(page)
+  // The learner reaches the chats, while the first load keeps failing at its chats step.
+  await page.route(`**${API}/chats?*`, (route) =>
+    route.fulfill({ status: 500, json: { message: 'down' } }),
+  )
+  await page.goto('./#/chats')
+  const failure = shown(page, 'load-error')
+  const retry = failure.getByRole('button', { name: 'Повторить ещё раз' })
+  await retry.click()
+  await expect(failure).toBeVisible()
+  await retry.click()
+  await expect(page).toHaveURL(/#\/login$/)
+  await page.unroute(`**${API}/chats?*`)
+  await page.locator('input[name="email"]').fill(learnerUser.email)
+  await page.locator('input[name="password"]').fill('demo-password')
+  await page.locator('.login_submit').click()
+  await expect(page).toHaveURL(/#\/chats$/)
+})
+
+test('a left swipe raises one backNavigation, also after a retry of the start', async ({
+  page,
+}) => {
+  await signIn(page)
+  await recordPage(page)
+  await page.route(`**${API}/chats?*`, (route) =>
+    route.fulfill({ status: 500, json: { message: 'down' } }),
+  )
+  await page.goto('./#/courses')
+  const failure = shown(page, 'load-error')
+  await failure.getByRole('button', { name: 'Повторить ещё раз' }).click()
+  await expect(failure).toBeVisible()
+  const events = await page.evaluate(() => {
+    const root = document.getElementById('lumoraApp')!
+    const touch = (x: number) =>
+      new Touch({ identifier: 1, target: root, clientX: x, clientY: 300 })
+    root.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(300)] }))
+    root.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(100)] }))
+    return (window as unknown as { windowEvents: string[] }).windowEvents
+  })
+  expect(events).toEqual(['backNavigation'])
+})
+
 test('a refused token signs out, with the notice, and leads to sign-in', async ({ page }) => {
   await signIn(page, 'stale-token')
   await page.goto('./#/chats')
@@ -136,6 +183,7 @@ test('a refused token signs out, with the notice, and leads to sign-in', async (
   await failure.getByRole('button').click()
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByText('Вы вошли на другом устройстве')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
 })
 
 test('a forced password change and a missing e-mail stop the learner on their way', async ({
@@ -147,7 +195,10 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await expect(shown(page, 'tab-bar')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/catalog'))
   const dialog = page.getByRole('dialog')
-  await expect(dialog).toContainText('Для продолжения нужно указать e-mail')
+  await expect(dialog).toContainText(
+    'Для продолжения нужно указать e-mail. По нему вы сможете в будущем восстановить доступ к аккаунту',
+  )
+  await expect(dialog.getByRole('textbox')).toHaveAttribute('placeholder', 'Введите почту')
   await dialog.getByRole('button', { name: 'Сохранить' }).click()
   await expect(dialog).toContainText('Пожалуйста введите ваш e-mail')
   await dialog.getByRole('button', { name: 'Отменить' }).click()
@@ -181,6 +232,81 @@ test('each tab leads to the last place visited in its section', async ({ page })
   await expect(page).toHaveURL(/#\/chats$/)
   await tab(page, 'Мои курсы').click()
   await expect(page).toHaveURL(/#\/courses\/12\/calendar$/)
+})
+
+test.describe('the route table', () => {
+  // Each path, where it lands, and the page view's title and parameters of the route shown.
+  const cases: [string, string, string, Record<string, string>][] = [
+    ['/course/12/stages', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
+    ['/course/12/calendar', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
+    ['/course/12/calendar/3', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
+    [
+      '/course/12/stages/4/days/9',
+      '/courses/12/calendar/4/day/9',
+      'День',
+      { stream_id: '12', stage_id: '4', day_id: '9' },
+    ],
+    ['/homework', '/tasks', 'Домашние задания', {}],
+    ['/homework/7', '/tasks', 'Домашние задания', {}],
+    ['/chat', '/chats', 'Чаты', {}],
+    [
+      '/user/settings/reminders/new',
+      '/user/settings/reminders/new',
+      'Напоминание о тренировках',
+      {},
+    ],
+    [
+      '/user/settings/reminders/7',
+      '/user/settings/reminders/7',
+      'Напоминание о тренировках',
+      { id: '7' },
+    ],
+    ['/offer/5', '/offer/5', 'Оффер', { stream_id: '5' }],
+    ['/offer/5/2', '/offer/5/2', 'Оффер', { stream_id: '5', offer_type_id: '2' }],
+  ]
+  for (const [path, landing, title, params] of cases) {
+    test(`${path} shows ${landing}`, async ({ page }) => {
+      await signIn(page)
+      await recordPage(page)
+      await page.goto(`./#${path}`)
+      await expect(page).toHaveURL(new RegExp(`#${landing}$`))
+      const lastView = () =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                __lumoraAnalytics: { kind: string; data: Record<string, string> }[]
+              }
+            ).__lumoraAnalytics
+              .filter((call) => call.kind === 'page_view')
+              .at(-1)?.data,
+        )
+      await expect
+        .poll(lastView)
+        .toMatchObject({ page_title: title, page_path: landing, ...params })
+      const last = await lastView()
+      if (!params.id) expect(last).not.toHaveProperty('id')
+    })
+  }
+})
+
+test('signing out by its route empties the learner’s places and keeps the project settings', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.goto('./#/user/settings')
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/logout'))
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBeNull()
+  // The theme of the project settings stays; the route history went with the learner.
+  await expect(page.locator('body')).toHaveClass(/(^|\s)-default(\s|$)/)
+  await page.locator('input[name="email"]').fill(learnerUser.email)
+  await page.locator('input[name="password"]').fill('demo-password')
+  await page.locator('.login_submit').click()
+  await expect(shown(page, 'tab-bar')).toBeVisible()
+  await tab(page, 'Профиль').click()
+  await expect(page).toHaveURL(/#\/user$/)
 })
 
 test('a sign-in link adopts its token and leaves it out of the address', async ({ page, demo }) => {

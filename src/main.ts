@@ -16,6 +16,7 @@ import { fetchFirebaseConfigAndUpdate } from '@web/common/externalConfig'
 import { fetchConfig } from '@web/common/externalConfigRefresh'
 import { Logger } from '@web/common/logger'
 import { i18n } from '@web/plugins/i18n'
+import { installToasts } from '@web/plugins/toast'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { firstOpen, openApp } from '@web/services/Analytics/events'
 import { Appsflyer } from '@web/services/Analytics/modules/Appsflyer'
@@ -42,6 +43,7 @@ function mountRootScreen(): void {
   app.use(store)
   app.use(i18n)
   installWave(app)
+  installToasts(app)
   installObserveVisibility(app)
   app.mount('#app')
   // The reporting SDK is the heaviest piece: it loads once the first screen is on its way.

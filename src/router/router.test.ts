@@ -62,6 +62,15 @@ describe('the route table', () => {
     expect(await land(path)).toMatchObject({ name, params })
   })
 
+  it.each([
+    [{ name: 'homework', params: { homeworkId: '900' } }, 'tasks'],
+    [{ name: 'homeworks' }, 'tasks'],
+  ])('the named location %j other screens link to opens %s', async (location, name) => {
+    signedInAs(LEARNER)
+    await router.push(location)
+    expect(router.currentRoute.value.name).toBe(name)
+  })
+
   it('a section without its screen yet shows the shared placeholder, loaded on demand', async () => {
     signedInAs(LEARNER)
     await land('/chats')

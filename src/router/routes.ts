@@ -214,7 +214,8 @@ export function createRoutes(resolve: (path: string) => boolean): RouteRecordRaw
     },
     { name: 'homeworks', path: '/homework', redirect: { name: 'tasks' } },
     // The old task link carries no stream, which the task screen needs: the task list stands in.
-    { path: '/homework/:homeworkId', redirect: { name: 'tasks' } },
+    // Named, since the course functions link a stage's homework by this name.
+    { name: 'homework', path: '/homework/:homeworkId', redirect: { name: 'tasks' } },
     { path: '/chat', redirect: { name: 'chats' } },
     route(
       'videoconsultations',

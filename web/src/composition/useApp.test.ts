@@ -8,7 +8,7 @@ vi.mock('@web/services/Analytics/Analytics', () => ({
   Analytics: { setUserId: vi.fn(), setTrafficType: vi.fn(), send: vi.fn(), pageView: vi.fn() },
 }))
 
-const { useApp, learnerPlace } = await import('./useApp')
+const { useApp, learnerPlace, watchSignedInUser } = await import('./useApp')
 const { store } = await import('@web/store')
 const { Analytics } = await import('@web/services/Analytics/Analytics')
 
@@ -70,5 +70,22 @@ describe('the user watcher', () => {
     store.commit('user/setUser', { id: 8, email: 'admin@b.test', isAdmin: true })
     expect(Analytics.setUserId).toHaveBeenCalledWith(8)
     expect(Analytics.setTrafficType).toHaveBeenCalledWith('internal')
+  })
+})
+
+describe('watchSignedInUser', () => {
+  it.each([
+    ['a new account', [{ id: 1 }, { id: 2 }], [1, 2]],
+    ['a new copy of the same account', [{ id: 1 }, { id: 1, firstName: 'Ann' }], [1]],
+    ['the same account after a sign-out', [{ id: 1 }, {}, { id: 1 }], [1, 1]],
+    ['a record without an id', [{ email: 'a@b.test' }], []],
+  ])('reports %s', (_case, records, reported) => {
+    store.commit('user/logout')
+    const seen: number[] = []
+    const watching = effectScope()
+    watching.run(() => watchSignedInUser((user) => seen.push(user.id)))
+    for (const record of records) store.commit('user/setUser', record)
+    watching.stop()
+    expect(seen).toEqual(reported)
   })
 })

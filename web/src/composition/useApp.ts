@@ -71,19 +71,29 @@ function watchTagManager(): void {
   )
 }
 
-function watchUser(): void {
+/**
+ * Calls `handler`, as the record is stored, whenever the stored user becomes one with an id other
+ * than the record before it; signing out and back in as the same account counts again.
+ */
+export function watchSignedInUser(handler: (user: StoredUser & { id: number }) => void): void {
   watch(
     () => store.getters['user/user'] as StoredUser,
     (user, previous) => {
       if (!user.id || user.id === previous?.id) return
-      store.dispatch('community/fetchCommunities').catch(report)
-      store.dispatch('banner/fetchBanners').catch(report)
-      configureErrorReportUser(user, store.getters['user/username'])
-      Analytics.setUserId(user.id)
-      if (user.isAdmin) Analytics.setTrafficType('internal')
+      handler(user as StoredUser & { id: number })
     },
     { flush: 'sync' },
   )
+}
+
+function watchUser(): void {
+  watchSignedInUser((user) => {
+    store.dispatch('community/fetchCommunities').catch(report)
+    store.dispatch('banner/fetchBanners').catch(report)
+    configureErrorReportUser(user, store.getters['user/username'])
+    Analytics.setUserId(user.id)
+    if (user.isAdmin) Analytics.setTrafficType('internal')
+  })
 }
 
 /** The root screen's shared logic: network status, the sign-out on a 401 and the app-wide watchers. */
