@@ -1,11 +1,11 @@
 import type { StyleValue } from 'vue'
 
-/** The properties every mobile icon takes: its colour and its displayed size, `size` px square by default. */
-export function mobileIconProps(size: number) {
+/** The properties every mobile icon takes: its colour and its displayed size, `width` × `height` px by default. */
+export function mobileIconProps(width: number, height = width) {
   return {
     color: { type: String, default: 'black' },
-    width: { type: Number, default: size },
-    height: { type: Number, default: size },
+    width: { type: Number, default: width },
+    height: { type: Number, default: height },
   }
 }
 
