@@ -48,12 +48,10 @@ app.use(router)
 installWave(app)
 for (const plugin of setup.plugins) app.use(plugin)
 
-/** What the browser tests read: the case shown and the events its control emitted. */
+/** What the browser tests read: whether the case was found and the events its control emitted. */
 export const components = {
-  caseName,
   found: factory !== undefined,
   events: recordedEvents,
-  router,
 }
 
 export type Components = typeof components
