@@ -98,20 +98,21 @@ export function isAllowedHost(host: string | undefined, allowed: string[] = []):
   )
 }
 
+const isApiPath = (path: string): boolean => path === API_BASE || path.startsWith(`${API_BASE}/`)
+
 /** The route's path below the origin: relative paths are taken from the API base. */
-export function absoluteRoutePath({ path, fromOrigin }: DemoRoute): string {
-  if (fromOrigin || path === API_BASE || path.startsWith(`${API_BASE}/`)) return path
+function absoluteRoutePath({ path, fromOrigin }: DemoRoute): string {
+  if (fromOrigin || isApiPath(path)) return path
   return `${API_BASE}${path}`
 }
 
 /** A mount written as "/web", "web/" or "/" in the form the server compares with. */
-export function normaliseMount(mount: string): string {
+function normaliseMount(mount: string): string {
   const trimmed = mount.split('/').filter(Boolean).join('/')
   return trimmed ? `/${trimmed}/` : '/'
 }
 
 const pathOf = (url: string): string => url.split('?')[0]
-const isApiPath = (path: string): boolean => path === API_BASE || path.startsWith(`${API_BASE}/`)
 /** Paths the server answers itself, whatever client is mounted at "/". */
 const isServerPath = (path: string, context: Context): boolean =>
   isApiPath(path) ||

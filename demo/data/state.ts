@@ -14,6 +14,9 @@ import { DEMO_LEARNER, DEMO_TOKEN, learnerExternalAuths, learnerUser } from './l
 import { streams } from './streams'
 import type { ServerFile } from './wire'
 
+/** The server's clock in Unix seconds, as its records carry times. */
+export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+
 /** An account the demo server knows: its user as the server sends it, its sign-in and token. */
 export interface DemoAccount {
   user: typeof learnerUser
@@ -25,7 +28,7 @@ export interface DemoAccount {
 }
 
 function initial() {
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const catalogue = courses()
   const enrolments = streams(catalogue, now)
   const titles = new Map(catalogue.map((course) => [course.id, course.title]))

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../data/state'
 import type { DemoAccount, DemoState } from '../data/state'
 import { learnerStatistics, learnerUser } from '../data/learner'
 import { listParam } from './expand'
@@ -65,7 +66,7 @@ const loginByAppId: DemoHandler = (request) => {
 
 function newAccount(state: DemoState, email: string, password: string, timezone: string) {
   const id = state.newId()
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const created: DemoAccount = {
     user: {
       ...learnerUser,
@@ -195,7 +196,7 @@ function updateProfile(request: DemoRequest, allowed: string[]): DemoReply {
     errors.email = ['Этот e-mail уже занят.']
   }
   if (Object.keys(errors).length) return refused(errors)
-  Object.assign(target.user, changes, { updated_at: Math.floor(Date.now() / 1000) })
+  Object.assign(target.user, changes, { updated_at: nowSeconds() })
   if (changes.name || changes.last_name) target.user.is_require_update_profile = false
   return accepted({ user: userAnswer(target) })
 }

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../data/state'
 import type { DemoAccount } from '../data/state'
 import type { ServerChat, ServerFile, ServerHomeworkLink, ServerMessage } from '../data/wire'
 import { findCourse } from './courses'
@@ -5,7 +6,6 @@ import { DemoError, badRequest, found, idParam, requireRecord } from './errors'
 import { findEnrolment } from './streams'
 import type { DemoHandler, DemoRequest, DemoRoute } from './types'
 
-const now = () => Math.floor(Date.now() / 1000)
 const learnerOf = (request: DemoRequest) => (request.account as DemoAccount).user
 
 /** The learner's chats: those of their own enrolments. */
@@ -84,7 +84,7 @@ function newMessage(
   text: string,
   files: ServerFile[],
 ): ServerMessage {
-  const time = now()
+  const time = nowSeconds()
   return {
     id: request.state.newId(),
     dialog_id: chat.id,
@@ -125,7 +125,7 @@ const updateMessage: DemoHandler = (request) => {
     throw badRequest('message must be set')
   }
   message.message = fields.message
-  message.updated_at = now()
+  message.updated_at = nowSeconds()
   return { body: message }
 }
 
@@ -168,7 +168,7 @@ const rateConsultation: DemoHandler = (request) => {
   consultation.rating = ratingOf(fields)
   consultation.comment = typeof fields.comment === 'string' ? fields.comment : ''
   consultation.status = 'rated'
-  consultation.updated_at = now()
+  consultation.updated_at = nowSeconds()
   return { body: consultation }
 }
 
@@ -215,7 +215,7 @@ const answerHomework: DemoHandler = (request) => {
   message.user_homework_status_id = status.id
   chat.messages.push(message)
   status.status = 'UPLOADED'
-  status.updated_at = now()
+  status.updated_at = nowSeconds()
   return { body: { chatMessage: message, userHomeworkStatus: status } }
 }
 

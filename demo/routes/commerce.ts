@@ -1,3 +1,4 @@
+import { nowSeconds } from '../data/state'
 import { extendServiceIds, promoCodes } from '../data/commerce'
 import type { DemoAccount } from '../data/state'
 import { courses as catalogue } from '../data/courses'
@@ -8,8 +9,6 @@ import { omit } from './expand'
 import { badRequest, found, idParam, idQuery, requireRecord } from './errors'
 import { findEnrolment } from './streams'
 import type { DemoHandler, DemoRequest, DemoRoute } from './types'
-
-const now = () => Math.floor(Date.now() / 1000)
 
 function findService(request: DemoRequest, id: number): ServerService {
   return found(
@@ -81,7 +80,7 @@ const createOrder: DemoHandler = (request) => {
   )
   if (!owned && service.type_code !== 'expert_additional_question') {
     // A new enrolment is a copy of the demo learner's enrolment in that course, just begun.
-    const template = enrolmentsOf(catalogue(), now()).find(
+    const template = enrolmentsOf(catalogue(), nowSeconds()).find(
       ({ stream }) => Number(stream.course_id) === service.course_id,
     )
     if (template) {
@@ -105,8 +104,8 @@ const createOrder: DemoHandler = (request) => {
           is_expert_message_enable: true,
           stream_start_date: template.stream.start_date,
           stream_end_date: template.stream.end_date,
-          created_at: now(),
-          updated_at: now(),
+          created_at: nowSeconds(),
+          updated_at: nowSeconds(),
         },
         messages: [],
       })

@@ -21,13 +21,6 @@ export function requireRecord(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>
 }
 
-/** A text field of the body that must be present and not empty. */
-export function requireText(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  if (typeof value !== 'string' || value === '') throw badRequest(`${name} must be set`)
-  return value
-}
-
 /** A path id: decimal digits, else the record cannot exist and the answer is 404. */
 export function idParam(params: Record<string, string>, name = 'id'): number {
   const value = params[name] ?? ''

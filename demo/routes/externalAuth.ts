@@ -1,3 +1,4 @@
+import { nowSeconds } from '../data/state'
 import type { DemoAccount } from '../data/state'
 import type { DemoHandler, DemoReply, DemoRequest, DemoRoute } from './types'
 
@@ -64,7 +65,7 @@ const linkPage: DemoHandler = (request) => {
     item.externalAuths.some((auth) => auth.source === provider),
   )
   if (taken) return failure(cancel, 'link_social_id_already_taken', `${provider} is taken`)
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   target.externalAuths.push({
     id: request.state.newId(),
     user_id: target.user.id,

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../data/state'
 import type { ReminderWire } from '../data/extras'
 import { findCourse } from './courses'
 import { omit } from './expand'
@@ -57,7 +58,7 @@ function techQuestion(request: DemoRequest, needsMessage: boolean, anonymous = f
     message,
     email: anonymous ? fields.email : undefined,
     status: category.allow_auto_resolve && !needsMessage ? 'resolved' : 'new',
-    created_at: Math.floor(Date.now() / 1000),
+    created_at: nowSeconds(),
   }
   request.state.data.techQuestions.push(question)
   return { status: 201, body: question }

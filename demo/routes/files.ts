@@ -1,3 +1,4 @@
+import { nowSeconds } from '../data/state'
 import type { FormFile } from '../bodies'
 import { FILES } from '../data/courses'
 import type { ServerFile } from '../data/wire'
@@ -24,7 +25,7 @@ const upload: DemoHandler = ({ body, state }) => {
   if (!isFormFile(part)) return invalid('Необходимо загрузить файл.')
   if (part.size === 0) return invalid('Файл пуст.')
   const id = state.newId()
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const name = part.filename.replace(/[^\p{L}\p{N}._-]+/gu, '_') || 'file'
   const type = fileType(part.contentType)
   const url = `${FILES}/uploads/${id}/${encodeURIComponent(name)}`

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../data/state'
 import type { DemoAccount } from '../data/state'
 import type { ServerDayStatus, ServerStream, ServerStreamStatuses } from '../data/wire'
 import { courseAnswer, findCourse } from './courses'
@@ -9,8 +10,6 @@ export interface Enrolment {
   stream: ServerStream
   statuses: ServerStreamStatuses
 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 /** The enrolments of the signed-in learner. */
 const ownEnrolments = (request: DemoRequest): Enrolment[] =>
@@ -94,8 +93,8 @@ const startDay: DemoHandler = (request) => {
   if (!status.is_open_by_time_delay) throw badRequest('The day is not open yet')
   if (status.status === 'Not started') {
     status.status = 'Started'
-    status.start_time = now()
-    status.stage_day_started_at = now()
+    status.start_time = nowSeconds()
+    status.stage_day_started_at = nowSeconds()
   }
   return { body: status }
 }
@@ -105,7 +104,7 @@ const finishDay: DemoHandler = (request) => {
   const status = dayStatus(request, enrolment, idParam(request.params, 'dayId'))
   if (status.status === 'Not started') throw badRequest('The day has not been started')
   status.status = 'Ended'
-  status.end_time = now()
+  status.end_time = nowSeconds()
   return { body: status }
 }
 
@@ -166,8 +165,8 @@ const freeze: DemoHandler = (request) => {
     status: 1 as const,
     start_date: start,
     end_date: end,
-    created_at: now(),
-    updated_at: now(),
+    created_at: nowSeconds(),
+    updated_at: nowSeconds(),
   }
   enrolment.stream.user_course_stream_freeze = created
   enrolment.stream.status = 'freeze'
@@ -179,7 +178,7 @@ const unfreeze: DemoHandler = (request) => {
   const current = enrolment.stream.user_course_stream_freeze
   if (!current || current.status !== 1) throw badRequest('The course stream is not frozen')
   current.status = 2
-  current.updated_at = now()
+  current.updated_at = nowSeconds()
   enrolment.stream.status = 'started'
   return { body: current }
 }

@@ -5,7 +5,7 @@ import type { Refusal, ServerFields } from '@web/types/common'
 import type { UserAccount, UserEnvelope, UserExternalAuth, UserFields } from '@web/types/user'
 import { client } from './client'
 import { acceptedData } from './envelope'
-import { mappedList } from './mapped'
+import { mapped, mappedList, segment } from './mapped'
 import type { ApiResponse, QueryParams } from './types'
 
 type Account = ApiResponse<UserAccount>
@@ -71,8 +71,7 @@ export class User {
   /** The signed-in user; with `requestStatistic` also its counters and linked accounts. */
   static async request({ requestStatistic = false } = {}): Promise<Account> {
     const params: QueryParams = requestStatistic ? { expand: USER_STATISTIC_EXPAND.join(',') } : {}
-    const { data, headers } = await client.get('/user', { params })
-    return { data: UserMapper.toClient(data), headers }
+    return mapped(await client.get('/user', { params }), UserMapper.toClient)
   }
 
   static async update(fields: UserFields): Promise<Account> {
@@ -154,7 +153,7 @@ export class User {
   }
 
   static async deleteExternalAuth(id: number | string): Promise<{ headers: Headers }> {
-    const { headers } = await client.delete(`/user-external-auths/${encodeURIComponent(id)}`)
+    const { headers } = await client.delete(`/user-external-auths/${segment(id)}`)
     return { headers }
   }
 }

@@ -3,7 +3,7 @@ import type { CourseDocument, CourseTreeBundle, TrainingCourse } from '@web/type
 import { toCourseOption } from './DayMapper'
 import { FileMapper } from './FileMapper'
 import { LessonMapper } from './LessonMapper'
-import { Mapper, isEmptyValue, mapList, secondsToMs, type Rules } from './Mapper'
+import { Mapper, idListRule, isEmptyValue, mapList, secondsToMs, type Rules } from './Mapper'
 import { StageMapper } from './StageMapper'
 import { VideoMapper } from './VideoMapper'
 
@@ -54,37 +54,19 @@ export class CourseMapper extends Mapper {
     const lists = emptyCourseLists()
     const rules: Rules = {
       ...FIXED_RULES,
-      stages: {
-        rename: 'stageIds',
-        cb: (stages: unknown) =>
-          mapList(
-            stages,
-            (entry) => {
-              const bundle = StageMapper.toClient(entry)
-              lists.stages.push(bundle.stage)
-              lists.stageHomeworks.push(...bundle.stageHomeworks)
-              lists.days.push(...bundle.days)
-              lists.dayHomeworks.push(...bundle.dayHomeworks)
-              lists.homeworks.push(...bundle.homeworks)
-              return bundle.stage.id
-            },
-            'stages',
-          ),
-      },
-      lessons: {
-        rename: 'lessonIds',
-        cb: (lessons: unknown) =>
-          mapList(
-            lessons,
-            (entry) => {
-              const { lesson, videos } = LessonMapper.toClient(entry)
-              lists.lessons.push(lesson)
-              lists.videos.push(...videos)
-              return lesson.id
-            },
-            'lessons',
-          ),
-      },
+      stages: idListRule('stageIds', 'stages', StageMapper.toClient, (bundle) => {
+        lists.stages.push(bundle.stage)
+        lists.stageHomeworks.push(...bundle.stageHomeworks)
+        lists.days.push(...bundle.days)
+        lists.dayHomeworks.push(...bundle.dayHomeworks)
+        lists.homeworks.push(...bundle.homeworks)
+        return bundle.stage.id
+      }),
+      lessons: idListRule('lessonIds', 'lessons', LessonMapper.toClient, ({ lesson, videos }) => {
+        lists.lessons.push(lesson)
+        lists.videos.push(...videos)
+        return lesson.id
+      }),
     }
     const defaults = {
       stageIds: [],

@@ -7,7 +7,7 @@ import type {
   StageDayHomework,
 } from '@web/types/course'
 import { HomeworkMapper } from './HomeworkMapper'
-import { Mapper, mapList, secondsToMs, type Rules } from './Mapper'
+import { Mapper, idListRule, mapList, secondsToMs, type Rules } from './Mapper'
 
 const OPTION_RULES: Rules = {
   training_option_values: {
@@ -51,20 +51,16 @@ export class DayMapper extends Mapper {
     const homeworks: HomeworkTask[] = []
     const rules: Rules = {
       ...FIXED_RULES,
-      stage_day_homeworks: {
-        rename: 'dayHomeworkIds',
-        cb: (links: unknown) =>
-          mapList(
-            links,
-            (entry) => {
-              const { dayHomework, homework } = HomeworkMapper.toClient(entry)
-              dayHomeworks.push(dayHomework)
-              homeworks.push(homework)
-              return dayHomework.id
-            },
-            'stage_day_homeworks',
-          ),
-      },
+      stage_day_homeworks: idListRule(
+        'dayHomeworkIds',
+        'stage_day_homeworks',
+        HomeworkMapper.toClient,
+        ({ dayHomework, homework }) => {
+          dayHomeworks.push(dayHomework)
+          homeworks.push(homework)
+          return dayHomework.id
+        },
+      ),
     }
     const day = Mapper.converter({ data, rules, defaults: { isOpenByTimeDelay: true } })
     return { day: day as CourseDay, dayHomeworks, homeworks }

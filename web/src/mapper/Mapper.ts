@@ -151,6 +151,19 @@ export function mapList<T>(value: unknown, convert: (item: unknown) => T, name: 
   return result
 }
 
+/**
+ * The rule of a nested list kept as the ids of its entries, under the name `rename`: each entry is
+ * converted and handed to `keep`, which files it in the caller's flat lists and returns its id.
+ */
+export function idListRule<T>(
+  rename: string,
+  name: string,
+  convert: (entry: unknown) => T,
+  keep: (converted: T) => number,
+): Rule {
+  return { rename, cb: (list: unknown) => mapList(list, (entry) => keep(convert(entry)), name) }
+}
+
 /** A copy of `record` with the named keys renamed and every other key under its own name. */
 export function renameKeys(record: object, names: Readonly<Record<string, string>>): Fields {
   const result: Fields = {}

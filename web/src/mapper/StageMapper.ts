@@ -1,7 +1,7 @@
 import type { StageBundle } from '@web/types/course'
 import { DayMapper } from './DayMapper'
 import { HomeworkMapper } from './HomeworkMapper'
-import { Mapper, mapList } from './Mapper'
+import { Mapper, idListRule } from './Mapper'
 
 export class StageMapper extends Mapper {
   /** A stage with its days, links and tasks cut out into lists, depth first in answer order. */
@@ -15,35 +15,27 @@ export class StageMapper extends Mapper {
     const stage = Mapper.converter({
       data,
       rules: {
-        days: {
-          rename: 'dayIds',
-          cb: (days: unknown) =>
-            mapList(
-              days,
-              (entry) => {
-                const { day, dayHomeworks, homeworks } = DayMapper.toClient(entry)
-                bundle.days.push(day)
-                bundle.dayHomeworks.push(...dayHomeworks)
-                bundle.homeworks.push(...homeworks)
-                return day.id
-              },
-              'days',
-            ),
-        },
-        course_stage_homeworks: {
-          rename: 'stageHomeworkIds',
-          cb: (links: unknown) =>
-            mapList(
-              links,
-              (entry) => {
-                const { stageHomework, homework } = HomeworkMapper.stageHomework(entry)
-                bundle.stageHomeworks.push(stageHomework)
-                bundle.homeworks.push(homework)
-                return stageHomework.id
-              },
-              'course_stage_homeworks',
-            ),
-        },
+        days: idListRule(
+          'dayIds',
+          'days',
+          DayMapper.toClient,
+          ({ day, dayHomeworks, homeworks }) => {
+            bundle.days.push(day)
+            bundle.dayHomeworks.push(...dayHomeworks)
+            bundle.homeworks.push(...homeworks)
+            return day.id
+          },
+        ),
+        course_stage_homeworks: idListRule(
+          'stageHomeworkIds',
+          'course_stage_homeworks',
+          HomeworkMapper.stageHomework,
+          ({ stageHomework, homework }) => {
+            bundle.stageHomeworks.push(stageHomework)
+            bundle.homeworks.push(homework)
+            return stageHomework.id
+          },
+        ),
       },
     })
     return { stage: stage as StageBundle['stage'], ...bundle }
