@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { DEMO_TOKEN, learnerUser } from '../demo/data/learner'
 import type { LoggedRequest } from '../demo/journal'
 import { projectSettings } from '../demo/data/project'
-import { expect, test } from './fixtures'
+import { expect, shown, signIn, test } from './fixtures'
 import { SITE_ORIGIN } from './settings'
 
 test.use({ locale: 'ru-RU' })
@@ -14,11 +14,6 @@ const apiPaths = (requests: LoggedRequest[]) =>
   requests
     .filter((r) => r.path.startsWith(API))
     .map((r) => `${r.method} ${r.path.slice(API.length).split('?')[0]}`)
-
-/** Starts the page signed in as the demo learner, as a sign-in would have left the storage. */
-async function signIn(page: Page, token = DEMO_TOKEN): Promise<void> {
-  await page.addInitScript((token) => localStorage.setItem('lumora_token', token), token)
-}
 
 /** Records analytics hand-offs and the window events the start-up raises. */
 async function recordPage(page: Page): Promise<void> {
@@ -40,8 +35,6 @@ const routeOf = (page: Page) => new URL(page.url()).hash
 
 /** A tab of the bottom tab bar by its text. */
 const tab = (page: Page, text: string) => shown(page, 'tab-bar').getByRole('link', { name: text })
-
-const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
 test('a signed-out cold start asks for the settings and the edition only, and shows the first screen', async ({
   page,

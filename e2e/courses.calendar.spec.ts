@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test'
-import type { DemoClient } from './fixtures'
-import { expect, test } from './fixtures'
-import { closeCalendarHint, fetchFromDemo, openSignedIn, pull, shown } from './courses.fixture'
+import { expect, fetchFromDemo, pull, shown, test, type DemoClient } from './fixtures'
+import { closeCalendarHint, openSignedIn } from './courses.fixture'
 
 const STATUS_REQUEST = /^\/spa\/api\/v1\/user-course-streams\/7\/status\?/
 

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import {
-  attributeOf,
-  fetchFromDemo,
-  keepStreams,
-  openSignedIn,
-  pull,
-  shown,
-} from './courses.fixture'
+import { expect, fetchFromDemo, pull, shown, test } from './fixtures'
+import { attributeOf, keepStreams, openSignedIn } from './courses.fixture'
 
 test.describe('course list', () => {
   test('lists active streams by status rank, with the banners and the club card', async ({

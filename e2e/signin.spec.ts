@@ -1,8 +1,6 @@
 import type { Page, Route } from '@playwright/test'
-import type { LoggedRequest } from '../demo/journal'
 import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
-import { expect, test, type DemoClient } from './fixtures'
-import { DEMO_URL } from './settings'
+import { expect, fetchFromDemo, hashPath, posts, test, type DemoClient } from './fixtures'
 
 const LEARNER = { email: 'learner@demo.lumora.test', password: 'demo-password' }
 const LEARNER_TOKEN = 'demo-learner-token'
@@ -20,27 +18,8 @@ const events = async (page: Page, action: string) =>
     .filter((call) => call.kind === 'event' && call.data.action === action)
     .map((call) => call.data)
 
-const posts = async (demo: DemoClient, path: string): Promise<LoggedRequest[]> =>
-  (await demo.requests()).filter(
-    (request) => request.method === 'POST' && request.path.split('?')[0].endsWith(path),
-  )
-
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-
 const emailInput = (page: Page) => page.locator('input[name="email"]')
 const passwordInput = (page: Page) => page.locator('input[name="password"]')
-
-/** The demo server's answer to an intercepted request, fetched from the test runner. */
-async function passOn(route: Route) {
-  const request = route.request()
-  const url = new URL(request.url())
-  const answer = await fetch(`${DEMO_URL}${url.pathname}${url.search}`, {
-    method: request.method(),
-    headers: request.headers(),
-    body: request.postData(),
-  })
-  return answer.json()
-}
 
 /** Taps the Google button and gives the address of the site's provider page at `path`. */
 async function openGooglePage(page: Page, demo: DemoClient, path: string): Promise<URL> {
@@ -151,13 +130,13 @@ test.describe('Forced new password', () => {
       is_require_update_password: !renewed,
     })
     await page.route('**/spa/api/v1/auth/login*', async (route: Route) => {
-      const body = await passOn(route)
+      const body = await (await fetchFromDemo(route)).json()
       await route.fulfill({
         json: { ...body, data: { ...body.data, user: marked(body.data.user) } },
       })
     })
     await page.route(/\/spa\/api\/v1\/user(\?.*)?$/, async (route: Route) => {
-      await route.fulfill({ json: marked(await passOn(route)) })
+      await route.fulfill({ json: marked(await (await fetchFromDemo(route)).json()) })
     })
     await page.route('**/spa/api/v1/user/update-password*', async (route: Route) => {
       renewed = true
