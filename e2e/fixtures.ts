@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test'
 import type { Page, Route } from '@playwright/test'
 import { DEMO_TOKEN } from '../demo/data/learner'
 import type { ErrorReport, LoggedRequest } from '../demo/journal'
+import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
 import { COMPONENTS_URL, DEMO_URL, HARNESS_URL, SITE_ORIGIN } from './settings'
 
 /** The demo server's test endpoints: what it received since the last reset. */
@@ -102,3 +103,22 @@ export async function pull(page: Page, x: number, y: number, distance: number): 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+type RecordedEvent = Extract<RecordedCall, { kind: 'event' }>
+
+/** Turns the analytics recording on before the page's first script runs. */
+export async function recordAnalytics(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__lumoraAnalytics = []
+  })
+}
+
+/** What analytics handed over since the page loaded, oldest first. */
+export const recorded = (page: Page) =>
+  page.evaluate(() => window.__lumoraAnalytics as RecordedCall[])
+
+/** The data of the recorded analytics events whose action is `action`, oldest first. */
+export const recordedEvents = async (page: Page, action: string) =>
+  (await recorded(page))
+    .filter((call): call is RecordedEvent => call.kind === 'event' && call.data.action === action)
+    .map((call) => call.data)

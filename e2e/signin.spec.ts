@@ -1,22 +1,23 @@
 import type { Page, Route } from '@playwright/test'
-import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
-import { expect, fetchFromDemo, hashPath, posts, test, type DemoClient } from './fixtures'
+import {
+  expect,
+  fetchFromDemo,
+  hashPath,
+  posts,
+  recordAnalytics,
+  recordedEvents,
+  test,
+  type DemoClient,
+} from './fixtures'
 
 const LEARNER = { email: 'learner@demo.lumora.test', password: 'demo-password' }
 const LEARNER_TOKEN = 'demo-learner-token'
 
 /** Opens an in-app path with analytics recording on from the first script. */
 async function open(page: Page, path: string): Promise<void> {
-  await page.addInitScript(() => {
-    window.__lumoraAnalytics = []
-  })
+  await recordAnalytics(page)
   await page.goto(`./#${path}`)
 }
-
-const events = async (page: Page, action: string) =>
-  (await page.evaluate(() => window.__lumoraAnalytics as RecordedCall[]))
-    .filter((call) => call.kind === 'event' && call.data.action === action)
-    .map((call) => call.data)
 
 const emailInput = (page: Page) => page.locator('input[name="email"]')
 const passwordInput = (page: Page) => page.locator('input[name="password"]')
@@ -46,7 +47,7 @@ test.describe('E-mail sign-in', () => {
     const [request] = await posts(demo, '/auth/login')
     expect(JSON.parse(request.body)).toEqual(LEARNER)
     expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(LEARNER_TOKEN)
-    expect(await events(page, 'login')).toEqual([
+    expect(await recordedEvents(page, 'login')).toEqual([
       expect.objectContaining({ method: 'email', status: 'success', user_id: '1001' }),
     ])
   })
@@ -58,10 +59,10 @@ test.describe('E-mail sign-in', () => {
     await signIn(page, LEARNER.email, 'wrong-password')
     await expect(page.locator('.vxInput_error')).toHaveText(['Неверный e-mail или пароль.'])
     expect(hashPath(page)).toBe('/login')
-    expect(await events(page, 'login')).toEqual([
+    expect(await recordedEvents(page, 'login')).toEqual([
       expect.objectContaining({ method: 'email', status: 'fail' }),
     ])
-    expect(await events(page, 'error_from_server')).toEqual([
+    expect(await recordedEvents(page, 'error_from_server')).toEqual([
       expect.objectContaining({
         category: 'restore_password',
         label: 'Неверный e-mail или пароль.',
@@ -234,7 +235,7 @@ test.describe('Social sign-in', () => {
     await expect.poll(() => hashPath(page)).toBe('/courses')
     expect(new URL(page.url()).search, 'the token left the address').toBe('')
     expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(LEARNER_TOKEN)
-    expect(await events(page, 'login')).toEqual([
+    expect(await recordedEvents(page, 'login')).toEqual([
       expect.objectContaining({ method: 'google', status: 'success', user_id: '1001' }),
     ])
   })
