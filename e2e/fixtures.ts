@@ -122,3 +122,21 @@ export const recordedEvents = async (page: Page, action: string) =>
   (await recorded(page))
     .filter((call): call is RecordedEvent => call.kind === 'event' && call.data.action === action)
     .map((call) => call.data)
+
+/**
+ * Answers the edition configuration with the demo server's copy changed by `fields`, as a server
+ * may change it; `answered` runs once each answer has gone out.
+ */
+export async function editConfig(
+  page: Page,
+  fields: Record<string, unknown>,
+  answered: () => void = () => undefined,
+): Promise<void> {
+  await page.route('**/spa/api/v1/external-application-config?*', async (route) => {
+    const answer = await fetchFromDemo(route)
+    const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
+    Object.assign(body.config.data, fields)
+    await route.fulfill({ response: answer, json: body })
+    answered()
+  })
+}

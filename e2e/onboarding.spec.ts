@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page, TestInfo } from '@playwright/test'
 import type { ExternalConfig } from '../common/src/config/types'
-import { expect, fetchFromDemo, hashPath, posts, test } from './fixtures'
+import { editConfig, expect, hashPath, posts, test } from './fixtures'
 
 // The standard script, in the edition that the phone build of the tests is made for.
 const standardEdition = JSON.parse(
@@ -15,13 +15,8 @@ const isWeb = (info: TestInfo) => info.project.name === 'web'
  * build fetches at once, turns it on with the standard script, as a server may.
  */
 async function withRegistration(page: Page): Promise<void> {
-  await page.route('**/external-application-config*', async (route) => {
-    const answer = await fetchFromDemo(route)
-    const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
-    const { isRegistrationEnable, userInfoChat } = standardEdition.data
-    Object.assign(body.config.data, { isRegistrationEnable, userInfoChat })
-    await route.fulfill({ json: body })
-  })
+  const { isRegistrationEnable, userInfoChat } = standardEdition.data
+  await editConfig(page, { isRegistrationEnable, userInfoChat })
 }
 
 /** Opens the chat from the first screen, once the edition configuration in force is the server's. */
