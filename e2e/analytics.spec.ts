@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test'
-import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
-import { expect, openHarness, test } from './fixtures'
+import { expect, openHarness, recordAnalytics, recorded, test } from './fixtures'
 import { HARNESS_URL } from './settings'
 
 /** Opens the harness with the recording back-end chosen before the page's modules load. */
 async function openRecording(page: Page, search?: string): Promise<void> {
-  await page.addInitScript(() => {
-    window.__lumoraAnalytics = []
-  })
+  await recordAnalytics(page)
   await openHarness(page, search)
 }
-
-const recorded = (page: Page) => page.evaluate(() => window.__lumoraAnalytics as RecordedCall[])
 
 /** A marked button with an icon inside, as a screen renders one. */
 async function renderMarkedButton(page: Page, target: string): Promise<void> {

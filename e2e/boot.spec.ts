@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { DEMO_TOKEN, learnerUser } from '../demo/data/learner'
 import type { LoggedRequest } from '../demo/journal'
 import { projectSettings } from '../demo/data/project'
-import { expect, test } from './fixtures'
+import { expect, recordAnalytics, recorded, recordedEvents, shown, signIn, test } from './fixtures'
 import { SITE_ORIGIN } from './settings'
 
 test.use({ locale: 'ru-RU' })
@@ -15,16 +15,11 @@ const apiPaths = (requests: LoggedRequest[]) =>
     .filter((r) => r.path.startsWith(API))
     .map((r) => `${r.method} ${r.path.slice(API.length).split('?')[0]}`)
 
-/** Starts the page signed in as the demo learner, as a sign-in would have left the storage. */
-async function signIn(page: Page, token = DEMO_TOKEN): Promise<void> {
-  await page.addInitScript((token) => localStorage.setItem('lumora_token', token), token)
-}
-
 /** Records analytics hand-offs and the window events the start-up raises. */
 async function recordPage(page: Page): Promise<void> {
+  await recordAnalytics(page)
   await page.addInitScript(() => {
-    const page = window as unknown as { __lumoraAnalytics: unknown[]; windowEvents: string[] }
-    page.__lumoraAnalytics = []
+    const page = window as unknown as { windowEvents: string[] }
     page.windowEvents = []
     for (const type of ['backNavigation', 'backButtonClick']) {
       window.addEventListener(type, () => page.windowEvents.push(type))
@@ -40,8 +35,6 @@ const routeOf = (page: Page) => new URL(page.url()).hash
 
 /** A tab of the bottom tab bar by its text. */
 const tab = (page: Page, text: string) => shown(page, 'tab-bar').getByRole('link', { name: text })
-
-const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 
 test('a signed-out cold start asks for the settings and the edition only, and shows the first screen', async ({
   page,
@@ -270,17 +263,8 @@ test.describe('the route table', () => {
       await recordPage(page)
       await page.goto(`./#${path}`)
       await expect(page).toHaveURL(new RegExp(`#${landing}$`))
-      const lastView = () =>
-        page.evaluate(
-          () =>
-            (
-              window as unknown as {
-                __lumoraAnalytics: { kind: string; data: Record<string, string> }[]
-              }
-            ).__lumoraAnalytics
-              .filter((call) => call.kind === 'page_view')
-              .at(-1)?.data,
-        )
+      const lastView = async () =>
+        (await recorded(page)).filter((call) => call.kind === 'page_view').at(-1)?.data
       await expect
         .poll(lastView)
         .toMatchObject({ page_title: title, page_path: landing, ...params })
@@ -393,16 +377,10 @@ test.describe('phone build', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('offline')))
     await expect(notice).toBeHidden()
     await page.evaluate(() => document.dispatchEvent(new Event('online')))
-    const sent = await page.evaluate(() =>
-      (
-        window as unknown as { __lumoraAnalytics: { kind: string; data: Record<string, string> }[] }
-      ).__lumoraAnalytics.filter(
-        (call) => call.kind === 'event' && call.data.action === 'offline_time',
-      ),
-    )
+    const sent = await recordedEvents(page, 'offline_time')
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toMatchObject({ category: 'ux.training' })
-    expect(Number(sent[0].data.label)).toBeGreaterThanOrEqual(0)
+    expect(sent[0]).toMatchObject({ category: 'ux.training' })
+    expect(Number(sent[0].label)).toBeGreaterThanOrEqual(0)
   })
 })
 

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { caseEvents, expect, openCase, test } from './fixtures'
-
-const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+import { caseEvents, expect, openCase, shown, test } from './fixtures'
 
 test.describe('component page', () => {
   test('mounts the named case with the catalogue and records its events', async ({ page }) => {

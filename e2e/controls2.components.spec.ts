@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { caseEvents, expect, openCase, test } from './fixtures'
-
-const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+import { caseEvents, expect, openCase, pull, shown, test } from './fixtures'
 
 /** How far the page has scrolled after the wheel turns by `delta` over the middle of the page. */
 async function scrollByWheel(page: Page, delta: number): Promise<number> {
@@ -42,18 +40,6 @@ test.describe('modal', () => {
     expect(await scrollByWheel(page, 600)).toBeGreaterThan(0)
   })
 })
-
-/** A finger drag of `distance` px straight down from (x, y), in ten moves. */
-async function pull(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step += 1) {
-    const touchPoints = [{ x, y: y + (distance * step) / 10 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /**
  * The refreshes emitted once the package is ready for the next pull: it calls back 500 ms after the

@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test'
-import type { DemoClient } from './fixtures'
-import { expect, test } from './fixtures'
-import { closeCalendarHint, fetchFromDemo, openSignedIn, pull, shown } from './courses.fixture'
+import { editConfig, expect, fetchFromDemo, pull, shown, test, type DemoClient } from './fixtures'
+import { closeCalendarHint, openSignedIn } from './courses.fixture'
 
 const STATUS_REQUEST = /^\/spa\/api\/v1\/user-course-streams\/7\/status\?/
 
@@ -14,13 +13,7 @@ async function statusRequests(demo: DemoClient): Promise<string[]> {
 async function allowDemoAccess(page: Page): Promise<void> {
   let configured: () => void = () => undefined
   const configAnswered = new Promise<void>((resolve) => (configured = resolve))
-  await page.route('**/spa/api/v1/external-application-config?*', async (route: Route) => {
-    const answer = await fetchFromDemo(route)
-    const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
-    Object.assign(body.config.data, { isDemoAccessible: true, daysShowWarning: 30 })
-    await route.fulfill({ response: answer, json: body })
-    configured()
-  })
+  await editConfig(page, { isDemoAccessible: true, daysShowWarning: 30 }, configured)
   // The stream list waits for the configuration, so that its demo stream is kept.
   await page.route('**/spa/api/v1/user-course-streams?*', async (route: Route) => {
     await configAnswered

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import {
-  attributeOf,
-  fetchFromDemo,
-  keepStreams,
-  openSignedIn,
-  pull,
-  shown,
-} from './courses.fixture'
+import { editConfig, expect, pull, shown, test } from './fixtures'
+import { attributeOf, keepStreams, openSignedIn } from './courses.fixture'
 
 test.describe('course list', () => {
   test('lists active streams by status rank, with the banners and the club card', async ({
@@ -59,16 +52,7 @@ test.describe('course list', () => {
       'the learner belongs to no club',
       (page) => page.route('**/spa/api/v1/community?*', (route) => route.fulfill({ json: [] })),
     ],
-    [
-      'the edition names no club address',
-      (page) =>
-        page.route('**/spa/api/v1/external-application-config?*', async (route) => {
-          const answer = await fetchFromDemo(route)
-          const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
-          body.config.data.communityUrlApi = ''
-          await route.fulfill({ response: answer, json: body })
-        }),
-    ],
+    ['the edition names no club address', (page) => editConfig(page, { communityUrlApi: '' })],
   ]
   for (const [when, arrange] of withoutClub) {
     test(`shows no club card when ${when}`, async ({ page }) => {

@@ -1,6 +1,6 @@
 import { DEMO_LEARNER } from '../demo/data/learner'
-import { expect, test } from './fixtures'
-import { closeCalendarHint, shown } from './courses.fixture'
+import { expect, shown, test } from './fixtures'
+import { closeCalendarHint } from './courses.fixture'
 
 test('a newcomer signs in with the printed demo pair and walks from the list into a calendar', async ({
   page,

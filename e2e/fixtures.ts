@@ -1,7 +1,9 @@
 import { test as base, expect } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { DEMO_TOKEN } from '../demo/data/learner'
 import type { ErrorReport, LoggedRequest } from '../demo/journal'
-import { COMPONENTS_URL, DEMO_URL, HARNESS_URL } from './settings'
+import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
+import { COMPONENTS_URL, DEMO_URL, HARNESS_URL, SITE_ORIGIN } from './settings'
 
 /** The demo server's test endpoints: what it received since the last reset. */
 export interface DemoClient {
@@ -56,6 +58,9 @@ export async function openHarness(page: Page, search = '?debug'): Promise<void> 
 
 export { expect }
 
+/** The elements marked `data-test="name"`. */
+export const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+
 /** Opens the component page on the case `name` and waits until it is mounted. */
 export async function openCase(page: Page, name: string, search = ''): Promise<void> {
   const response = await page.goto(`${COMPONENTS_URL}?case=${encodeURIComponent(name)}${search}`)
@@ -67,4 +72,71 @@ export async function openCase(page: Page, name: string, search = ''): Promise<v
 /** The events the case's control emitted so far, oldest first. */
 export function caseEvents(page: Page) {
   return page.evaluate(() => window.components.events)
+}
+
+/** The POST requests the demo server received whose path (without its query) ends with `path`. */
+export const posts = async (demo: DemoClient, path: string): Promise<LoggedRequest[]> =>
+  (await demo.requests()).filter(
+    (request) => request.method === 'POST' && request.path.split('?')[0].endsWith(path),
+  )
+
+/** The in-app path the page shows, without its query. */
+export const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
+
+/** Starts the page signed in as the demo learner, as a sign-in would have left the storage. */
+export async function signIn(page: Page, token = DEMO_TOKEN): Promise<void> {
+  await page.addInitScript((token) => localStorage.setItem('lumora_token', token), token)
+}
+
+/** The demo server's answer to the request, fetched by the runner, which cannot resolve the site's name. */
+export const fetchFromDemo = (route: Route) =>
+  route.fetch({ url: route.request().url().replace(SITE_ORIGIN, DEMO_URL) })
+
+/** A finger drag of `distance` px straight down from (x, y), in ten moves. */
+export async function pull(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step += 1) {
+    const touchPoints = [{ x, y: y + (distance * step) / 10 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+type RecordedEvent = Extract<RecordedCall, { kind: 'event' }>
+
+/** Turns the analytics recording on before the page's first script runs. */
+export async function recordAnalytics(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__lumoraAnalytics = []
+  })
+}
+
+/** What analytics handed over since the page loaded, oldest first. */
+export const recorded = (page: Page) =>
+  page.evaluate(() => window.__lumoraAnalytics as RecordedCall[])
+
+/** The data of the recorded analytics events whose action is `action`, oldest first. */
+export const recordedEvents = async (page: Page, action: string) =>
+  (await recorded(page))
+    .filter((call): call is RecordedEvent => call.kind === 'event' && call.data.action === action)
+    .map((call) => call.data)
+
+/**
+ * Answers the edition configuration with the demo server's copy changed by `fields`, as a server
+ * may change it; `answered` runs once each answer has gone out.
+ */
+export async function editConfig(
+  page: Page,
+  fields: Record<string, unknown>,
+  answered: () => void = () => undefined,
+): Promise<void> {
+  await page.route('**/spa/api/v1/external-application-config?*', async (route) => {
+    const answer = await fetchFromDemo(route)
+    const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
+    Object.assign(body.config.data, fields)
+    await route.fulfill({ response: answer, json: body })
+    answered()
+  })
 }

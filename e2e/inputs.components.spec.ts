@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { caseEvents, expect, openCase, test } from './fixtures'
+import { caseEvents, expect, openCase, shown, test } from './fixtures'
 
-const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 const fieldHeight = (page: Page) =>
   shown(page, 'box')
     .locator('textarea')

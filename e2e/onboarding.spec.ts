@@ -1,21 +1,12 @@
 import { readFileSync } from 'node:fs'
 import type { Page, TestInfo } from '@playwright/test'
 import type { ExternalConfig } from '../common/src/config/types'
-import type { LoggedRequest } from '../demo/journal'
-import { expect, test, type DemoClient } from './fixtures'
-import { DEMO_URL } from './settings'
+import { editConfig, expect, hashPath, posts, test } from './fixtures'
 
 // The standard script, in the edition that the phone build of the tests is made for.
 const standardEdition = JSON.parse(
   readFileSync(new URL('../common/src/config/zerith.lumora.json', import.meta.url), 'utf8'),
 ) as Required<Pick<ExternalConfig, 'data'>> & { data: Required<ExternalConfig['data']> }
-
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-
-const posts = async (demo: DemoClient, path: string): Promise<LoggedRequest[]> =>
-  (await demo.requests()).filter(
-    (request) => request.method === 'POST' && request.path.split('?')[0].endsWith(path),
-  )
 
 const isWeb = (info: TestInfo) => info.project.name === 'web'
 
@@ -24,17 +15,8 @@ const isWeb = (info: TestInfo) => info.project.name === 'web'
  * build fetches at once, turns it on with the standard script, as a server may.
  */
 async function withRegistration(page: Page): Promise<void> {
-  await page.route('**/external-application-config*', async (route) => {
-    const request = route.request()
-    const url = new URL(request.url())
-    const answer = await fetch(`${DEMO_URL}${url.pathname}${url.search}`, {
-      headers: request.headers(),
-    })
-    const body = (await answer.json()) as { config: { data: Record<string, unknown> } }
-    const { isRegistrationEnable, userInfoChat } = standardEdition.data
-    Object.assign(body.config.data, { isRegistrationEnable, userInfoChat })
-    await route.fulfill({ json: body })
-  })
+  const { isRegistrationEnable, userInfoChat } = standardEdition.data
+  await editConfig(page, { isRegistrationEnable, userInfoChat })
 }
 
 /** Opens the chat from the first screen, once the edition configuration in force is the server's. */

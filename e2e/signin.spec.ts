@@ -1,46 +1,26 @@
 import type { Page, Route } from '@playwright/test'
-import type { LoggedRequest } from '../demo/journal'
-import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
-import { expect, test, type DemoClient } from './fixtures'
-import { DEMO_URL } from './settings'
+import {
+  expect,
+  fetchFromDemo,
+  hashPath,
+  posts,
+  recordAnalytics,
+  recordedEvents,
+  test,
+  type DemoClient,
+} from './fixtures'
 
 const LEARNER = { email: 'learner@demo.lumora.test', password: 'demo-password' }
 const LEARNER_TOKEN = 'demo-learner-token'
 
 /** Opens an in-app path with analytics recording on from the first script. */
 async function open(page: Page, path: string): Promise<void> {
-  await page.addInitScript(() => {
-    window.__lumoraAnalytics = []
-  })
+  await recordAnalytics(page)
   await page.goto(`./#${path}`)
 }
 
-const events = async (page: Page, action: string) =>
-  (await page.evaluate(() => window.__lumoraAnalytics as RecordedCall[]))
-    .filter((call) => call.kind === 'event' && call.data.action === action)
-    .map((call) => call.data)
-
-const posts = async (demo: DemoClient, path: string): Promise<LoggedRequest[]> =>
-  (await demo.requests()).filter(
-    (request) => request.method === 'POST' && request.path.split('?')[0].endsWith(path),
-  )
-
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-
 const emailInput = (page: Page) => page.locator('input[name="email"]')
 const passwordInput = (page: Page) => page.locator('input[name="password"]')
-
-/** The demo server's answer to an intercepted request, fetched from the test runner. */
-async function passOn(route: Route) {
-  const request = route.request()
-  const url = new URL(request.url())
-  const answer = await fetch(`${DEMO_URL}${url.pathname}${url.search}`, {
-    method: request.method(),
-    headers: request.headers(),
-    body: request.postData(),
-  })
-  return answer.json()
-}
 
 /** Taps the Google button and gives the address of the site's provider page at `path`. */
 async function openGooglePage(page: Page, demo: DemoClient, path: string): Promise<URL> {
@@ -67,7 +47,7 @@ test.describe('E-mail sign-in', () => {
     const [request] = await posts(demo, '/auth/login')
     expect(JSON.parse(request.body)).toEqual(LEARNER)
     expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(LEARNER_TOKEN)
-    expect(await events(page, 'login')).toEqual([
+    expect(await recordedEvents(page, 'login')).toEqual([
       expect.objectContaining({ method: 'email', status: 'success', user_id: '1001' }),
     ])
   })
@@ -79,10 +59,10 @@ test.describe('E-mail sign-in', () => {
     await signIn(page, LEARNER.email, 'wrong-password')
     await expect(page.locator('.vxInput_error')).toHaveText(['Неверный e-mail или пароль.'])
     expect(hashPath(page)).toBe('/login')
-    expect(await events(page, 'login')).toEqual([
+    expect(await recordedEvents(page, 'login')).toEqual([
       expect.objectContaining({ method: 'email', status: 'fail' }),
     ])
-    expect(await events(page, 'error_from_server')).toEqual([
+    expect(await recordedEvents(page, 'error_from_server')).toEqual([
       expect.objectContaining({
         category: 'restore_password',
         label: 'Неверный e-mail или пароль.',
@@ -151,13 +131,13 @@ test.describe('Forced new password', () => {
       is_require_update_password: !renewed,
     })
     await page.route('**/spa/api/v1/auth/login*', async (route: Route) => {
-      const body = await passOn(route)
+      const body = await (await fetchFromDemo(route)).json()
       await route.fulfill({
         json: { ...body, data: { ...body.data, user: marked(body.data.user) } },
       })
     })
     await page.route(/\/spa\/api\/v1\/user(\?.*)?$/, async (route: Route) => {
-      await route.fulfill({ json: marked(await passOn(route)) })
+      await route.fulfill({ json: marked(await (await fetchFromDemo(route)).json()) })
     })
     await page.route('**/spa/api/v1/user/update-password*', async (route: Route) => {
       renewed = true
@@ -255,7 +235,7 @@ test.describe('Social sign-in', () => {
     await expect.poll(() => hashPath(page)).toBe('/courses')
     expect(new URL(page.url()).search, 'the token left the address').toBe('')
     expect(await page.evaluate(() => localStorage.getItem('lumora_token'))).toBe(LEARNER_TOKEN)
-    expect(await events(page, 'login')).toEqual([
+    expect(await recordedEvents(page, 'login')).toEqual([
       expect.objectContaining({ method: 'google', status: 'success', user_id: '1001' }),
     ])
   })
