@@ -4,6 +4,7 @@ import { User } from '@web/api/User'
 import { APP_ID, DEVICE_ACCOUNT_SALT_PIECE } from '@web/common/constants'
 import { InvalidParamError } from '@web/common/errors'
 import { locale } from '@web/common/locale'
+import { Token } from '@web/common/token'
 import type { UserAccount, UserExternalAuth, UserFields } from '@web/types/user'
 import type { RootState } from '../types'
 
@@ -28,6 +29,26 @@ interface DeviceCredentials {
 const initialState = (): UserState => ({ user: {}, notice: '' })
 
 const md5 = (text: string): string => SparkMD5.hash(text)
+
+/** The account request in flight and the token it was sent with. */
+let fetching: { token: string; answer: ReturnType<typeof User.request> } | undefined
+
+/**
+ * GET /user, shared while in flight for the same token: the guard and the first load both ask
+ * for the account at start-up, and one answer serves them both.
+ */
+function requestAccount(): ReturnType<typeof User.request> {
+  const token = Token.get()
+  if (fetching?.token === token) return fetching.answer
+  const answer = User.request({})
+  const current = { token, answer }
+  fetching = current
+  const settle = () => {
+    if (fetching === current) fetching = undefined
+  }
+  answer.then(settle, settle)
+  return answer
+}
 
 /** The device account's login and password, derived from the device id and never stored. */
 export function deviceCredentials(deviceId: string): DeviceCredentials {
@@ -79,7 +100,7 @@ export const user: Module<UserState, RootState> = {
       return data
     },
     async fetch({ commit }) {
-      const { data } = await User.request({})
+      const { data } = await requestAccount()
       commit('setUser', data)
       locale.checkLang(data.languageCode)
       return data
