@@ -6,6 +6,7 @@ import { InvalidParamError } from '@web/common/errors'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import type { UserAccount, UserExternalAuth, UserFields } from '@web/types/user'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 
 /** The signed-in user; the empty record while nobody is signed in. */
@@ -83,7 +84,7 @@ export const user: Module<UserState, RootState> = {
       state.notice = text
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
   actions: {
