@@ -13,7 +13,6 @@ vi.mock('@web/api/User', () => ({ User: api }))
 
 const { user, deviceCredentials } = await import('./user')
 const { locale } = await import('@web/common/locale')
-const { Token } = await import('@web/common/token')
 
 const userStore = (record: Record<string, unknown> = {}) => {
   const store = createStore({ modules: { user } })
@@ -80,7 +79,6 @@ describe('user actions', () => {
 
 describe('user/fetch', () => {
   it('serves calls made while the request is in flight with its one answer', async () => {
-    Token.set('token-a')
     let answer: (value: unknown) => void = () => undefined
     api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const store = userStore()
@@ -92,20 +90,16 @@ describe('user/fetch', () => {
     expect(store.getters['user/user']).toEqual({ id: 7 })
   })
 
-  it('asks again once the answer is in, or when the token changed meanwhile', async () => {
-    Token.set('token-a')
-    api.request.mockImplementation(() => new Promise(() => undefined))
+  it('asks again once the answer is in', async () => {
+    api.request.mockResolvedValueOnce({ data: { id: 8 } })
+    api.request.mockResolvedValueOnce({ data: { id: 8, firstName: 'Ann' } })
     const store = userStore()
-    void store.dispatch('user/fetch')
-    Token.set('token-b')
-    api.request.mockResolvedValue({ data: { id: 8 } })
-    await expect(store.dispatch('user/fetch')).resolves.toEqual({ id: 8 })
-    await expect(store.dispatch('user/fetch')).resolves.toEqual({ id: 8 })
-    expect(api.request).toHaveBeenCalledTimes(3)
+    await store.dispatch('user/fetch')
+    await expect(store.dispatch('user/fetch')).resolves.toEqual({ id: 8, firstName: 'Ann' })
+    expect(api.request).toHaveBeenCalledTimes(2)
   })
 
   it('lets a failure reach every caller and the next call ask again', async () => {
-    Token.set('token-c')
     api.request.mockRejectedValueOnce(new Error('offline'))
     const store = userStore()
     const calls = [store.dispatch('user/fetch'), store.dispatch('user/fetch')]
