@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { ConsultationStatus } from '@web/consts/consultationStatus'
 import type { ChatConsultation } from '@web/types/chat'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import { fileById } from './byIdRecords'
 
@@ -32,7 +33,7 @@ export const consultation: Module<ConsultationState, RootState> = {
       state.all = fileById(state.all, statuses)
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
 }

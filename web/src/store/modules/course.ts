@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { Course, type CourseFetchFlags } from '@web/api/Course'
 import type { CourseTreeBundle, TrainingCourse } from '@web/types/course'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 
 export interface CourseState {
@@ -52,7 +53,7 @@ export const course: Module<CourseState, RootState> = {
     },
     logout(state) {
       // The next learner's courses may differ: their stage and offer lists go with them.
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
   actions: {

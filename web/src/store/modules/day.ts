@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import type { CourseDay } from '@web/types/course'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import { fileById } from './byIdRecords'
 
@@ -28,7 +29,7 @@ export const day: Module<DayState, RootState> = {
       state.all = fileById(state.all, list)
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
 }

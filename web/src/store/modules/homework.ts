@@ -7,6 +7,7 @@ import type {
   StageDayHomework,
 } from '@web/types/course'
 import type { UserCourseStream, UserHomeworkStatus } from '@web/types/stream'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import { fileById } from './byIdRecords'
 
@@ -91,7 +92,7 @@ export const homework: Module<HomeworkState, RootState> = {
       state.statuses = fileById(state.statuses, statuses)
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
 }

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import type { Lesson } from '@web/types/course'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import { fileById } from './byIdRecords'
 
@@ -21,7 +22,7 @@ export const lesson: Module<LessonState, RootState> = {
       state.all = fileById(state.all, list)
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
 }

@@ -13,6 +13,7 @@ import { addDemoCourse, logout as logoutEvent } from '@web/services/Analytics/ev
 import type { CourseService } from '@web/types/commerce'
 import type { UserAccount } from '@web/types/user'
 import type { UserCourseStream } from '@web/types/stream'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 
 export interface MainState {
@@ -102,7 +103,7 @@ export const main: Module<MainState, RootState> = {
       state.loadAllDataStatus = status
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
     incCountFailuresStart(state) {
       state.countFailuresStart += 1

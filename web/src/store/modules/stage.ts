@@ -4,6 +4,7 @@ import { InvalidParamError } from '@web/common/errors'
 import { performanceEnd } from '@web/common/performance'
 import { Logger } from '@web/common/logger'
 import type { CourseDay, CourseStage, StageBundle } from '@web/types/course'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import { fileById } from './byIdRecords'
 
@@ -46,7 +47,7 @@ export const stage: Module<StageState, RootState> = {
       state.courseStages = { ...state.courseStages, [courseId]: stageIds }
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
   actions: {

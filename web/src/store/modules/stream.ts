@@ -18,6 +18,7 @@ import type {
   StreamStatusesBundle,
   UserCourseStream,
 } from '@web/types/stream'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import {
   resetStatistic,
@@ -308,7 +309,7 @@ export const stream: Module<StreamState, RootState> = {
     },
     logout(state) {
       // Nothing of the learner stays for the next one: every map goes, not only the records.
-      Object.assign(state, initialState())
+      resetState(state, initialState)
       cachedStatusRequest.clear()
       resetStatistic()
     },

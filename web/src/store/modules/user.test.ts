@@ -7,6 +7,7 @@ const api = vi.hoisted(() => ({
   loginByAppId: vi.fn(),
   createByAppId: vi.fn(),
   deleteExternalAuth: vi.fn(),
+  request: vi.fn(),
 }))
 vi.mock('@web/api/User', () => ({ User: api }))
 
@@ -73,5 +74,38 @@ describe('user actions', () => {
       call === 'loginByAppId' ? [{ appId, password }] : [appId, password],
     )
     expect(store.getters['user/isLogged']).toBe(true)
+  })
+})
+
+describe('user/fetch', () => {
+  it('serves calls made while the request is in flight with its one answer', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const store = userStore()
+    const first = store.dispatch('user/fetch')
+    const second = store.dispatch('user/fetch')
+    answer({ data: { id: 7 } })
+    await expect(Promise.all([first, second])).resolves.toEqual([{ id: 7 }, { id: 7 }])
+    expect(api.request).toHaveBeenCalledTimes(1)
+    expect(store.getters['user/user']).toEqual({ id: 7 })
+  })
+
+  it('asks again once the answer is in', async () => {
+    api.request.mockResolvedValueOnce({ data: { id: 8 } })
+    api.request.mockResolvedValueOnce({ data: { id: 8, firstName: 'Ann' } })
+    const store = userStore()
+    await store.dispatch('user/fetch')
+    await expect(store.dispatch('user/fetch')).resolves.toEqual({ id: 8, firstName: 'Ann' })
+    expect(api.request).toHaveBeenCalledTimes(2)
+  })
+
+  it('lets a failure reach every caller and the next call ask again', async () => {
+    api.request.mockRejectedValueOnce(new Error('offline'))
+    const store = userStore()
+    const calls = [store.dispatch('user/fetch'), store.dispatch('user/fetch')]
+    for (const call of calls) await expect(call).rejects.toThrow('offline')
+    api.request.mockResolvedValue({ data: { id: 9 } })
+    await expect(store.dispatch('user/fetch')).resolves.toEqual({ id: 9 })
+    expect(api.request).toHaveBeenCalledTimes(2)
   })
 })

@@ -5,6 +5,7 @@ import { APP_ID, DEVICE_ACCOUNT_SALT_PIECE } from '@web/common/constants'
 import { InvalidParamError } from '@web/common/errors'
 import { locale } from '@web/common/locale'
 import type { UserAccount, UserExternalAuth, UserFields } from '@web/types/user'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 
 /** The signed-in user; the empty record while nobody is signed in. */
@@ -28,6 +29,18 @@ interface DeviceCredentials {
 const initialState = (): UserState => ({ user: {}, notice: '' })
 
 const md5 = (text: string): string => SparkMD5.hash(text)
+
+/** The account request in flight, if any. */
+let fetching: ReturnType<typeof User.request> | undefined
+
+/**
+ * GET /user, shared while in flight: the guard and the first load both ask for the account at
+ * start-up, and one answer serves them both.
+ */
+function requestAccount(): ReturnType<typeof User.request> {
+  fetching ??= User.request({}).finally(() => (fetching = undefined))
+  return fetching
+}
 
 /** The device account's login and password, derived from the device id and never stored. */
 export function deviceCredentials(deviceId: string): DeviceCredentials {
@@ -62,7 +75,7 @@ export const user: Module<UserState, RootState> = {
       state.notice = text
     },
     logout(state) {
-      Object.assign(state, initialState())
+      resetState(state, initialState)
     },
   },
   actions: {
@@ -79,7 +92,7 @@ export const user: Module<UserState, RootState> = {
       return data
     },
     async fetch({ commit }) {
-      const { data } = await User.request({})
+      const { data } = await requestAccount()
       commit('setUser', data)
       locale.checkLang(data.languageCode)
       return data
