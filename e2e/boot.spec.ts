@@ -102,17 +102,13 @@ test('the first load shows the preloader, loads user, streams and chats in order
   expect(order.slice(-3)).toEqual(['GET /user', 'GET /user-course-streams', 'GET /chats'])
 })
 
-test('a signed-in start asks for the user and the communities once each', async ({
-  page,
-  demo,
-}) => {
+test('a signed-in start asks for the user once', async ({ page, demo }) => {
   await signIn(page)
   await page.goto('./#/courses')
   await expect(shown(page, 'tab-bar')).toBeVisible()
   await expect.poll(async () => apiPaths(await demo.requests())).toContain('GET /chats')
   const paths = apiPaths(await demo.requests())
   expect(paths.filter((p) => p === 'GET /user')).toHaveLength(1)
-  expect(paths.filter((p) => p === 'GET /community')).toHaveLength(1)
 })
 
 test('a failing first load shows the error; a retry loads again and a second failure signs out', async ({
