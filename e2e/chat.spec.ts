@@ -34,6 +34,10 @@ test.describe('the message list', () => {
     expect(await pagesAsked(demo, 501)).toEqual([1])
     // Only the views in sight and a little around them are in the page.
     expect((await shownKeys(page)).length).toBeLessThan(10)
+    // The keyboard opening takes room from below: the newest message stays in sight.
+    await page.setViewportSize({ width: 390, height: 520 })
+    await expect.poll(() => distanceToBottom(page)).toBeLessThanOrEqual(2)
+    await page.setViewportSize({ width: 390, height: 844 })
 
     await scrollToTop(page)
     await expect.poll(() => pagesAsked(demo, 501)).toEqual([1, 2])

@@ -141,11 +141,13 @@ test.describe('which footer the chat shows', () => {
     await expect(shown(page, 'message-form')).toHaveCount(0)
     await context.setOffline(false)
     await expect(shown(page, 'message-form')).toBeVisible()
+    await messageField(page).fill('Written before rating')
     await shown(page, 'evaluate').last().click()
     await expect(shown(page, 'expert-rating')).toBeVisible()
     await expect(shown(page, 'message-form')).toHaveCount(0)
     await shown(page, 'rating-close').click()
-    await expect(shown(page, 'message-form')).toBeVisible()
+    // The form is a new one, but the message being written is not lost with the old.
+    await expect(messageField(page)).toHaveValue('Written before rating')
   })
 
   test('a failed homework’s chat offers the retake, which leads back here', async ({
@@ -157,6 +159,20 @@ test.describe('which footer the chat shows', () => {
     await expect(shown(page, 'expert-rating')).toHaveCount(0)
     await shown(page, 'retake').click()
     await expect.poll(() => hashPath(page)).toBe('/tasks/7/homework/7071')
+    await page.locator('.vxHeader_prev').click()
+    await expect.poll(() => hashPath(page)).toBe('/chats/501/task/7071')
+    // The return URL was used once: the header leads on to the stream's homework list.
+    await page.locator('.vxHeader_prev').click()
+    await expect.poll(() => hashPath(page)).toBe('/tasks/7')
+  })
+
+  test('the hardware back leaves a homework’s chat for the chats, not the homework list', async ({
+    page,
+  }, info) => {
+    await openChat(page, info, '/chats/501/task/7071')
+    await expect(shown(page, 'retake')).toBeVisible()
+    await page.evaluate(() => window.dispatchEvent(new Event('backNavigation')))
+    await expect.poll(() => hashPath(page)).toBe('/chats')
   })
 
   test('used-up consultations: the subtitle says so and no form shows', async ({ page }, info) => {

@@ -13,11 +13,19 @@ vi.mock('./alertDialog', () => ({
     return true
   },
 }))
-const uploads = vi.hoisted(() => ({ calls: [] as { name: string; size: number }[] }))
+const uploads = vi.hoisted(() => ({
+  calls: [] as { name: string; size: number }[],
+  // While set, an upload runs until it is cancelled, then fails as a broken request would.
+  hold: false,
+}))
 vi.mock('@web/api/File', () => ({
   File: {
-    uploadWeb: async (file: File) => {
+    uploadWeb: async (file: File, options: { signal?: AbortSignal } = {}) => {
       uploads.calls.push({ name: file.name, size: file.size })
+      if (uploads.hold) {
+        await new Promise((resolve) => options.signal?.addEventListener('abort', resolve))
+        throw new Error('Network Error')
+      }
       return { data: { id: 900 + uploads.calls.length }, headers: new Headers() }
     },
   },
@@ -72,6 +80,7 @@ beforeEach(async () => {
   backend.demo.journal.reset()
   alerts.length = 0
   uploads.calls.length = 0
+  uploads.hold = false
 })
 
 afterEach(async () => {
@@ -102,6 +111,26 @@ describe('picking a file', () => {
     expect(alerts.map((alert) => alert.text)).toEqual(refusal ? [refusal] : [])
     expect(uploads.calls).toEqual(refusal ? [] : [{ name, size }])
     expect(form.files.value.map((row) => row.status)).toEqual(refusal ? [] : ['loaded'])
+  })
+})
+
+describe('leaving the chat', () => {
+  it('cancels the running upload and drops its row without a word; the loaded one stays', async () => {
+    const first = mountForm()
+    await first.form.upload(fileOf('kept.jpg', 'image/jpeg', 10))
+    uploads.hold = true
+    const running = first.form.upload(fileOf('clip.mp4', 'video/mp4', 10))
+    await vi.waitFor(() => expect(uploads.calls).toHaveLength(2))
+    first.unmount()
+    closeChatDraft(1001, 501)
+    await running
+    await flushPromises()
+    expect(alerts).toEqual([])
+    const again = mountForm()
+    await again.form.ready
+    expect(again.form.files.value.map((row) => [row.name, row.status])).toEqual([
+      ['kept.jpg', 'loaded'],
+    ])
   })
 })
 
