@@ -40,9 +40,16 @@ function decodeKey(segment: string): string {
   }
 }
 
+// Every signed link carries the digest, and screens sign their links as they render.
+let hashed = { userAgent: '', digest: '' }
+
 /** The `_uah` value: the lower-case hexadecimal MD5 digest of the web view's user-agent text. */
 export function userAgentHash(): string {
-  return SparkMD5.hash(window.navigator.userAgent)
+  const { userAgent } = window.navigator
+  if (hashed.userAgent !== userAgent || !hashed.digest) {
+    hashed = { userAgent, digest: SparkMD5.hash(userAgent) }
+  }
+  return hashed.digest
 }
 
 type AuthParam = (typeof SECRET_PARAMS)[number]

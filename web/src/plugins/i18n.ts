@@ -5,8 +5,10 @@ import { Logger } from '@web/common/logger'
 import { catalogueFiles } from '@web/locales/catalogueFiles'
 import {
   compilePlainText,
+  fillPlaceholders,
   loadCatalogues,
   resolveCatalogueText,
+  resolveKeyPath,
   type Catalogue,
 } from '@web/locales/catalogue'
 
@@ -82,5 +84,11 @@ export const i18n = await createLoadingCatalogue(
 
 /** The text of a dotted key with its `{name}` placeholders filled; an unknown key comes back as is. */
 export function t(key: string, values?: PlaceholderValues): string {
-  return values ? i18n.global.t(key, values) : i18n.global.t(key)
+  // A key of the shown catalogue is read there, as the library would read it at many times the
+  // cost, which the start pays for every text it shows; any other key takes the library's way,
+  // with the fallback catalogue.
+  const { global } = i18n
+  const text = resolveKeyPath(global.getLocaleMessage(global.locale.value), key)
+  if (text === null) return values ? global.t(key, values) : global.t(key)
+  return values ? fillPlaceholders(text, (name) => values[name]) : text
 }
