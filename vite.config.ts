@@ -338,8 +338,15 @@ export default defineConfig(({ mode }) => {
                 test: (id: string) => !isEntry(id),
                 priority: 2,
               },
-              // The request and record code that the start loads in one piece when it needs it.
-              { name: 'api', test: /[\\/]web[\\/]src[\\/](api|mapper)[\\/]/, priority: 1 },
+              // The request and record code that the start loads in one piece when it needs it;
+              // the uploads, and their client library, come with the screens that upload.
+              {
+                name: 'api',
+                test: (id: string) =>
+                  /[\\/]web[\\/]src[\\/](api|mapper)[\\/]/.test(id) &&
+                  !/[\\/]api[\\/](File|uploadClient)\.ts$/.test(id),
+                priority: 1,
+              },
             ],
           },
         },
