@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from '@playwright/test'
-import { chromiumPath, DEMO_URL, E2E_PORT, SITE_HOST, SITE_ORIGIN } from './e2e/settings'
+import { chromiumPath, DEMO_URL, E2E_DIST, E2E_PORT, SITE_HOST, SITE_ORIGIN } from './e2e/settings'
 
 const chromium = chromiumPath()
 if (!chromium) {
@@ -11,6 +11,8 @@ const isRoot = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: 'e2e',
+  // Parallel runs each keep their own results, since a run empties its folder as it starts.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   globalSetup: './e2e/global-setup.ts',
   workers: 1,
   fullyParallel: false,
@@ -44,11 +46,11 @@ export default defineConfig({
     command: [
       'npx tsx demo/main.ts',
       `--port ${E2E_PORT} --host 127.0.0.1 --allow-host ${SITE_HOST}`,
-      '--client /web=dist-e2e/web',
-      '--client /phone=dist-e2e/phone',
-      '--client /harness=dist-e2e/harness',
-      '--client /harness-phone=dist-e2e/harness-phone',
-      '--client /components=dist-e2e/components',
+      `--client /web=${E2E_DIST}/web`,
+      `--client /phone=${E2E_DIST}/phone`,
+      `--client /harness=${E2E_DIST}/harness`,
+      `--client /harness-phone=${E2E_DIST}/harness-phone`,
+      `--client /components=${E2E_DIST}/components`,
     ].join(' '),
     cwd: fileURLToPath(new URL('.', import.meta.url)),
     url: `${DEMO_URL}/spa/api/v1/`,

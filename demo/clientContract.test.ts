@@ -77,7 +77,7 @@ describe('the account', () => {
 describe('the course tree', () => {
   it('splits the full course into its flat lists', async () => {
     const { data } = await Course.fetch(12, { requestAll: true })
-    expect(data.course).toMatchObject({ id: 12, caption: 'Фортепиано', stageIds: [31, 32, 33] })
+    expect(data.course).toMatchObject({ id: 12, caption: 'Фортепиано', stageIds: [31, 32, 33, 34] })
     expect(data.course.excerpt).not.toContain('&nbsp;')
     expect(data.course.documents?.map((document) => [document.title, document.file?.type])).toEqual(
       [
@@ -85,7 +85,7 @@ describe('the course tree', () => {
         ['Ноты первой пьесы', 'document'],
       ],
     )
-    expect([data.stages.length, data.days.length, data.lessons.length]).toEqual([3, 6, 6])
+    expect([data.stages.length, data.days.length, data.lessons.length]).toEqual([4, 8, 6])
     expect(data.dayHomeworks.filter((link) => link.isRequired).map((link) => link.id)).toEqual([
       61, 63,
     ])
@@ -131,6 +131,7 @@ describe('enrolments', () => {
       [41, 42],
       [44, 45, 41, 42],
       [46],
+      [],
     ])
     expect(data.currentDay).toMatchObject({ stageId: 31, dayId: 42 })
     expect(data.homeworks.map((status) => status.status).sort()).toEqual([

@@ -252,11 +252,12 @@ test.describe('the route table', () => {
     ['/course/12/stages', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
     ['/course/12/calendar', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
     ['/course/12/calendar/3', '/courses/12/calendar', 'Расписание курса', { stream_id: '12' }],
+    // A day of the learner's own: the day screen leaves a day it cannot show for the course list.
     [
-      '/course/12/stages/4/days/9',
-      '/courses/12/calendar/4/day/9',
+      '/course/7/stages/31/days/41',
+      '/courses/7/calendar/31/day/41',
       'День',
-      { stream_id: '12', stage_id: '4', day_id: '9' },
+      { stream_id: '7', stage_id: '31', day_id: '41' },
     ],
     ['/homework', '/tasks', 'Домашние задания', {}],
     ['/homework/7', '/tasks', 'Домашние задания', {}],

@@ -24,8 +24,9 @@ test.describe('calendar', () => {
     await box.evaluate((element) => (element.scrollTop = 120))
     const scrolled = await box.evaluate((element) => element.scrollTop)
     expect(scrolled).toBeGreaterThan(0)
-    await page.locator('[data-test="day-step"]:not(.-disabled)').first().click()
-    await expect(page).toHaveURL(/#\/courses\/7\/calendar\/\d+\/day\/\d+/)
+    // A day the learner has started: opening it sends no start, which asks for the statuses again.
+    await page.locator('[data-test="day-step"][data-day-id="41"]').click()
+    await expect(page).toHaveURL(/#\/courses\/7\/calendar\/31\/day\/41$/)
     await page.goBack()
     await expect(shown(page, 'stage').first()).toBeVisible()
     await expect.poll(() => box.evaluate((element) => element.scrollTop)).toBe(scrolled)

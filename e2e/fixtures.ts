@@ -99,6 +99,43 @@ export const posts = async (demo: DemoClient, path: string): Promise<LoggedReque
     (request) => request.method === 'POST' && request.path.split('?')[0].endsWith(path),
   )
 
+/** The parts of a multipart body, by name, in their order. */
+export const formParts = (body: string): [string, string][] =>
+  [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, name, value]) => [name, value])
+
+/** Requests the page sent to a held address, and the release of the held ones. */
+export interface HeldRequests {
+  sent: number
+  release(): void
+}
+
+/**
+ * Holds the page's requests to `url` (of `method` only, when given) until released, then answers
+ * each with `answer`, by default the demo server's.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string | ((url: URL) => boolean),
+  {
+    method,
+    answer = (route) => route.continue(),
+  }: {
+    method?: string
+    answer?: (route: Route) => Promise<void>
+  } = {},
+): Promise<HeldRequests> {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const held: HeldRequests = { sent: 0, release: () => release() }
+  await page.route(url, async (route) => {
+    if (method && route.request().method() !== method) return route.fallback()
+    held.sent += 1
+    await released
+    await answer(route)
+  })
+  return held
+}
+
 /** The in-app path the page shows, without its query. */
 export const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 

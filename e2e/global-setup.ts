@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { E2E_PORT, SITE_HOST, SITE_ORIGIN } from './settings'
+import { E2E_DIST, E2E_PORT, SITE_HOST, SITE_ORIGIN } from './settings'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const inProject = (relative: string) => fileURLToPath(new URL(`../${relative}`, import.meta.url))
@@ -68,13 +68,13 @@ function buildClient({ name, root, env }: ClientBuild) {
       mode: 'production',
       base: './',
       logLevel: 'warn',
-      build: { outDir: inProject(`dist-e2e/${name}`), emptyOutDir: true },
+      build: { outDir: inProject(`${E2E_DIST}/${name}`), emptyOutDir: true },
     }),
   )
 }
 
 /**
- * Builds the web, phone, harness (web and phone) and component-case clients into dist-e2e/, where the demo server serves them.
+ * Builds the web, phone, harness (web and phone) and component-case clients into the test build folder (dist-e2e/ unless `E2E_DIST` names another), where the demo server serves them.
  * One after the other: vite reads its settings from the one shared process environment.
  */
 export default async function globalSetup(): Promise<void> {

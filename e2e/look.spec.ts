@@ -72,6 +72,36 @@ test('documents, the catalog and a one-day calendar fill the width; tabs are nam
   await fillsTheWidth(page, 'catalog', testInfo)
 })
 
+test('the settings, password, linked networks and notification screens fill the width', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('lumora_token', 'demo-learner-token')
+    localStorage.setItem('lumora_locale_SUPPORTED_LANGUAGE', 'en,ru')
+  })
+  await page.goto('./#/user/settings')
+  await expect(page.locator('[data-test="settings-row"]').first()).toBeVisible()
+  if (testInfo.project.name === 'web') {
+    await page.locator('[data-test="drop-down-row"]').click()
+    await expect(page.locator('[data-test="drop-down-item"]')).toHaveCount(2)
+  }
+  await fillsTheWidth(page, 'settings', testInfo)
+
+  await page.goto('./#/user/settings/password')
+  await page.locator('input[name="passwordField"]').fill('12345')
+  await page.locator('.vxPasswordEdit_submit').click()
+  await expect(page.locator('.vxInput_error').first()).toBeVisible()
+  await fillsTheWidth(page, 'password', testInfo)
+
+  await page.goto('./#/user/social-networks')
+  await expect(page.locator('.vxTypesAuth_unlink')).toHaveCount(1)
+  await fillsTheWidth(page, 'social-networks', testInfo)
+
+  await page.goto('./#/user/settings/notifications')
+  await expect(page.locator('.qvSwitch').first()).toBeVisible()
+  await fillsTheWidth(page, 'notifications', testInfo)
+})
+
 test('the chat list fills the width, each room across it with its author on one line', async ({
   page,
 }, testInfo) => {

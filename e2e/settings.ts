@@ -4,6 +4,9 @@ import { delimiter, join } from 'node:path'
 /** The port the demo server listens on for the browser tests. */
 export const E2E_PORT = Number(process.env.E2E_PORT || 5399)
 
+/** The folder the browser-test clients are built into; parallel runs each build their own. */
+export const E2E_DIST = process.env.E2E_DIST || 'dist-e2e'
+
 /** The host the browser maps to loopback, so the clients run on a name of their own. */
 export const SITE_HOST = 'app.lumora.test'
 

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import {
   expect,
   fetchFromDemo,
+  formParts,
   hashPath,
   posts,
   recordAnalytics,
@@ -307,10 +308,6 @@ test.describe('Sign-up screen', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#/signup')
   })
 })
-
-/** The parts of a multipart body, by name, in their order. */
-const formParts = (body: string): [string, string][] =>
-  [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, name, value]) => [name, value])
 
 test.describe('Device account', () => {
   test('creates the device’s account on the first visit and signs in to it on the next', async ({

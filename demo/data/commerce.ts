@@ -127,6 +127,8 @@ export const extendServiceIds: Record<number, number[]> = {
   14: [20, 12, 15],
   // Consultations only.
   8: [26, 25],
+  // The renewal learner's enrolment in warning: course tariffs, no consultations.
+  41: [20, 12, 15],
 }
 
 /** Promo codes the demo accepts, and the services they apply to. */

@@ -15,6 +15,12 @@ import type {
 /** When the catalogue was written: course records do not change while the demo runs. */
 export const CATALOGUE_TIME = 1767225600
 
+/** The piano course's warm-up stage: open in every enrolment, asking nothing of later stages. */
+export const WARM_UP_STAGE_ID = 34
+
+/** A day of the warm-up that no enrolment has a status for until the learner starts it. */
+export const DAY_WITHOUT_STATUS_ID = 48
+
 /** Where the demo keeps its pictures, videos and subtitles (answered by the demo's file route). */
 export const FILES = '/demo-files'
 
@@ -109,6 +115,8 @@ interface DaySpec {
   /** How often each lesson set plays in a row, and the whole day (once each by default). */
   setRepeats?: number[]
   repeat?: number
+  /** Seconds of watching that complete the day, where not four fifths of its videos. */
+  finishSeconds?: number
 }
 
 interface StageSpec {
@@ -116,6 +124,8 @@ interface StageSpec {
   title: string
   days: DaySpec[]
   homework?: LinkSpec[]
+  /** Its place among the stages, where not its place in the course's list. */
+  sort?: number
 }
 
 interface CourseSpec {
@@ -228,8 +238,9 @@ function day(spec: DaySpec, stageId: number, lessons: LessonSpec[]): ServerDay {
     description_short: spec.excerpt,
     day_of_rest: spec.rest ?? false,
     repeat_count: spec.repeat ?? 1,
-    // Watching four fifths of the day's videos completes it.
-    finish_total_time: Math.round(sets.flat().reduce((sum, id) => sum + seconds(id), 0) * 0.8),
+    // Watching four fifths of the day's videos completes it, unless the day says otherwise.
+    finish_total_time:
+      spec.finishSeconds ?? Math.round(sets.flat().reduce((sum, id) => sum + seconds(id), 0) * 0.8),
     required_to_complete: spec.rest ? 0 : 1,
     is_demo_accessible: spec.demo ? 1 : 0,
     is_open_by_time_delay: true,
@@ -268,7 +279,7 @@ function stage(spec: StageSpec, sort: number, lessons: LessonSpec[]): ServerStag
   return {
     id: spec.id,
     title: spec.title,
-    sort,
+    sort: spec.sort ?? sort,
     days: spec.days.map((item) => day(item, spec.id, lessons)),
     course_stage_homeworks: (spec.homework ?? []).map(homeworkLink),
     ...stamp,
@@ -301,6 +312,7 @@ function course(spec: CourseSpec): ServerCourse {
         : video(spec.demoVideo, demoLesson.id, spec.id, demoLesson.seconds),
     is_demo_documents_accessible: true,
     is_demo_expert_message_enabled: true,
+    is_expert_message_enable: true,
     is_demo_user_message_enabled: false,
     is_demo_offline_mode_accessible: false,
     documents: spec.documents,
@@ -454,6 +466,31 @@ const PIANO: CourseSpec = {
         },
       ],
     },
+    // Added to the course later and placed before its first stage: the course lists it last,
+    // its `sort` puts it first. Open to every learner; the second day has no status yet.
+    {
+      id: WARM_UP_STAGE_ID,
+      title: 'Подготовка',
+      sort: 0,
+      days: [
+        {
+          id: 47,
+          number: 7,
+          title: 'Разминка пальцев',
+          excerpt: 'Пять минут перед каждым занятием.',
+          sets: [[105, 101]],
+          finishSeconds: 600,
+        },
+        {
+          id: DAY_WITHOUT_STATUS_ID,
+          number: 8,
+          title: 'Разминка кистей',
+          excerpt: 'Круговые движения и растяжка.',
+          sets: [[101]],
+          finishSeconds: 600,
+        },
+      ],
+    },
   ],
   documents: [
     {
@@ -532,6 +569,44 @@ function smallCourse(
   }
 }
 
+/**
+ * The course with a first day that opens on two more lesson sets: a lesson filmed both ways with
+ * its playback, played twice, then a lesson filmed both ways. Its filters have something to do.
+ */
+function withPlaybacks(spec: CourseSpec): CourseSpec {
+  const lessonId = (n: number) => spec.id * 1000 + 500 + n
+  const videoId = (n: number) => spec.id * 1000 + 700 + n
+  const strum: LessonSpec = {
+    id: lessonId(4),
+    title: `${spec.short}: бой`,
+    seconds: 240,
+    videos: {
+      local_video_file: videoId(4),
+      local_description_video_file: videoId(5),
+      vertical_video: videoId(6),
+      vertical_description_video: videoId(7),
+    },
+  }
+  const picking: LessonSpec = {
+    id: lessonId(5),
+    title: `${spec.short}: перебор`,
+    seconds: 200,
+    videos: { local_video_file: videoId(8), vertical_video: videoId(9) },
+  }
+  const [stage, ...stages] = spec.stages
+  const [first, ...days] = stage.days
+  const opening: DaySpec = {
+    ...first,
+    sets: [[strum.id], [picking.id], ...(first.sets ?? [])],
+    setRepeats: [2, 1, ...(first.sets ?? []).map(() => 1)],
+  }
+  return {
+    ...spec,
+    lessons: [...spec.lessons, strum, picking],
+    stages: [{ ...stage, days: [opening, ...days] }, ...stages],
+  }
+}
+
 /** Every course of the demo catalogue, whole (the answers cut them down to the asked expand). */
 export const courses = (): ServerCourse[] =>
   [
@@ -545,7 +620,9 @@ export const courses = (): ServerCourse[] =>
       ['Дыхание'],
       'new_buy_extend',
     ),
-    smallCourse(16, 'Укулеле за неделю', 'Укулеле', 'Пётр Ладов', ['Первые аккорды']),
+    withPlaybacks(
+      smallCourse(16, 'Укулеле за неделю', 'Укулеле', 'Пётр Ладов', ['Первые аккорды']),
+    ),
     smallCourse(17, 'Сольфеджио с нуля', 'Сольфеджио', 'Анна Нотова', ['Интервалы']),
     smallCourse(18, 'Барабаны: первый ритм', 'Барабаны', 'Глеб Ударов', ['Ритм']),
     {

@@ -10,7 +10,21 @@ import {
   videoConsultationProducts,
   videoConsultations,
 } from './extras'
-import { DEMO_LEARNER, DEMO_TOKEN, learnerExternalAuths, learnerUser } from './learner'
+import {
+  DEMO_LEARNER,
+  DEMO_TOKEN,
+  learnerExternalAuths,
+  learnerUser,
+  SECOND_LEARNER,
+  SECOND_TOKEN,
+  secondUser,
+} from './learner'
+import {
+  RENEWAL_LEARNER,
+  RENEWAL_LEARNER_TOKEN,
+  renewalFixtures,
+  renewalLearnerUser,
+} from './renewal'
 import { streams } from './streams'
 import type { ServerFile } from './wire'
 
@@ -32,6 +46,7 @@ function initial() {
   const catalogue = courses()
   const enrolments = streams(catalogue, now)
   const titles = new Map(catalogue.map((course) => [course.id, course.title]))
+  const renewal = renewalFixtures(catalogue, now)
   return {
     accounts: [
       {
@@ -40,14 +55,29 @@ function initial() {
         token: DEMO_TOKEN,
         externalAuths: structuredClone(learnerExternalAuths),
       },
+      {
+        user: structuredClone(secondUser),
+        password: SECOND_LEARNER.password,
+        token: SECOND_TOKEN,
+        externalAuths: [],
+      },
+      {
+        user: structuredClone(renewalLearnerUser),
+        password: RENEWAL_LEARNER.password,
+        token: RENEWAL_LEARNER_TOKEN,
+        externalAuths: [],
+      },
     ] as DemoAccount[],
     courses: catalogue,
-    streams: enrolments,
-    chats: chats(
-      enrolments.map((item) => item.stream),
-      titles,
-      now,
-    ),
+    streams: [...enrolments, ...renewal.streams],
+    chats: [
+      ...chats(
+        enrolments.map((item) => item.stream),
+        titles,
+        now,
+      ),
+      ...renewal.chats,
+    ],
     services: services(),
     tariffs: renewalTariffs(),
     offers: offers(),

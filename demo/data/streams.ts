@@ -1,4 +1,5 @@
-import { learnerUser } from './learner'
+import { DAY_WITHOUT_STATUS_ID, WARM_UP_STAGE_ID } from './courses'
+import { learnerUser, secondUser } from './learner'
 import type {
   ServerCourse,
   ServerDay,
@@ -16,7 +17,7 @@ const DAY = 24 * 60 * 60
 const dateAfter = (now: number, days: number): string =>
   new Date((now + days * DAY) * 1000).toISOString().slice(0, 10)
 
-interface StreamSpec {
+export interface StreamSpec {
   id: number
   courseId: number
   status: ServerStream['status']
@@ -30,6 +31,10 @@ interface StreamSpec {
   serviceId?: number
   /** The learner has chosen no lesson filter yet: every default shows. */
   noFilters?: boolean
+  /** Whose enrolment it is: the demo learner's unless said. */
+  userId?: number
+  /** Paid consultations of the tariff; 3, or none for a demo access, unless said. */
+  maxConsultations?: number
 }
 
 /** The demo learner's enrolments: one in each status, a demo access and more ended ones. */
@@ -54,6 +59,17 @@ const STREAMS: StreamSpec[] = [
   { id: 14, courseId: 17, status: 'ended', starts: -100, ends: -10, done: 2 },
   { id: 15, courseId: 18, status: 'ended', starts: -110, ends: -20, done: 2 },
   { id: 16, courseId: 19, status: 'ended', starts: -130, ends: -40, done: 1 },
+  // The second learner's only course: its one paid consultation is used up.
+  {
+    id: 20,
+    courseId: 14,
+    status: 'started',
+    starts: -3,
+    ends: 60,
+    done: 0,
+    userId: secondUser.id,
+    maxConsultations: 1,
+  },
 ]
 
 /** Unread expert messages in the chats of the enrolments, as the chat summaries count them. */
@@ -65,11 +81,11 @@ export const CHAT_ID_OFFSET = 494
 const courseDays = (course: ServerCourse): ServerDay[] =>
   (course.stages ?? []).flatMap((stage) => stage.days ?? [])
 
-function stream(spec: StreamSpec, course: ServerCourse, now: number): ServerStream {
+export function stream(spec: StreamSpec, course: ServerCourse, now: number): ServerStream {
   const days = courseDays(course).length
   return {
     id: spec.id,
-    user_id: learnerUser.id,
+    user_id: spec.userId ?? learnerUser.id,
     stream_id: 600 + spec.id,
     // The platform sends the course id as text.
     course_id: String(spec.courseId),
@@ -87,7 +103,7 @@ function stream(spec: StreamSpec, course: ServerCourse, now: number): ServerStre
     },
     chat_channel_id: spec.id + CHAT_ID_OFFSET,
     chat_status: { unviewed_user_message: UNREAD_EXPERT_MESSAGES[spec.id] ?? 0 },
-    max_consultation_count: spec.isDemo ? 0 : 3,
+    max_consultation_count: spec.maxConsultations ?? (spec.isDemo ? 0 : 3),
     payment_subscription_id: spec.id === 7 ? 401 : null,
     user_course_stream_freeze: spec.freeze
       ? {
@@ -140,7 +156,11 @@ const MAIN_HOMEWORK: Record<number, ServerHomeworkStatus['status']> = {
   71: 'FAIL',
 }
 
-function statuses(spec: StreamSpec, course: ServerCourse, now: number): ServerStreamStatuses {
+export function statuses(
+  spec: StreamSpec,
+  course: ServerCourse,
+  now: number,
+): ServerStreamStatuses {
   const started = spec.status !== 'not_started'
   const done = started ? spec.done : -1
   const stages = course.stages ?? []
@@ -161,9 +181,10 @@ function statuses(spec: StreamSpec, course: ServerCourse, now: number): ServerSt
       ...stageDays.flatMap((item) => item.stage_day_homeworks ?? []),
       ...(stage.course_stage_homeworks ?? []),
     ].filter((link) => link.is_required > 0)
+    const warmUp = stage.id === WARM_UP_STAGE_ID
     return {
       id: stage.id,
-      status: started && firstIndex <= Math.max(done, 0) ? 'open' : 'close',
+      status: started && (warmUp || firstIndex <= Math.max(done, 0)) ? 'open' : 'close',
       progress: {
         progress: stageDays.length
           ? Math.round(
@@ -171,24 +192,28 @@ function statuses(spec: StreamSpec, course: ServerCourse, now: number): ServerSt
             )
           : 0,
       },
-      request_days: stageDays.filter((item) => !item.day_of_rest).map((item) => item.id),
-      request_homeworks: required.map((link) => link.id),
+      request_days: warmUp
+        ? []
+        : stageDays.filter((item) => !item.day_of_rest).map((item) => item.id),
+      request_homeworks: warmUp ? [] : required.map((link) => link.id),
       request_stage_homeworks: [],
       created_at: now - 5 * DAY,
       updated_at: now - DAY,
     }
   })
   // The last stage opens only once the homework of the stage before it is accepted.
-  const previous = stageStatuses.at(-2)
-  if (previous && stageStatuses.length > 2) {
-    stageStatuses[stageStatuses.length - 1].request_stage_homeworks = previous.request_homeworks
+  const ordered = stageStatuses.filter((status) => status.id !== WARM_UP_STAGE_ID)
+  const previous = ordered.at(-2)
+  if (previous && ordered.length > 2) {
+    ordered[ordered.length - 1].request_stage_homeworks = previous.request_homeworks
   }
   return {
     stages: stageStatuses,
-    days: days.map((item, index) => {
+    days: days.flatMap((item, index) => {
+      if (item.id === DAY_WITHOUT_STATUS_ID) return []
       const status = started ? dayStatusText(index, done) : 'Not started'
       const hasStatus = status !== 'Not started'
-      return {
+      const record: ServerDayStatus = {
         id: hasStatus ? spec.id * 1000 + index + 1 : 0,
         stage_day_id: item.id,
         status,
@@ -200,6 +225,7 @@ function statuses(spec: StreamSpec, course: ServerCourse, now: number): ServerSt
         user_course_stream_id: spec.id,
         viewed_seconds: status === 'Ended' ? item.finish_total_time : 0,
       }
+      return [record]
     }),
     homeworks: stages.flatMap((stage) => [
       ...(stage.days ?? []).flatMap((item) =>
@@ -263,7 +289,23 @@ function statuses(spec: StreamSpec, course: ServerCourse, now: number): ServerSt
                 updated_at: now - 5 * DAY,
               },
             ]
-          : [],
+          : spec.id === 20
+            ? [
+                {
+                  id: 804,
+                  status: 'rated',
+                  chat_channel_id: spec.id + CHAT_ID_OFFSET,
+                  start_message_id: (spec.id + CHAT_ID_OFFSET) * 100,
+                  end_message_id: (spec.id + CHAT_ID_OFFSET) * 100 + 1,
+                  amount: 1,
+                  rating: 4,
+                  comment: '',
+                  user_id: secondUser.id,
+                  created_at: now - 2 * DAY,
+                  updated_at: now - DAY,
+                },
+              ]
+            : [],
     current_training_stage_id: started && current ? current.stage_id : null,
     current_training_day:
       started && current
@@ -272,7 +314,7 @@ function statuses(spec: StreamSpec, course: ServerCourse, now: number): ServerSt
   }
 }
 
-/** The demo learner's enrolments with their statuses, at the instant `now` (Unix seconds). */
+/** The demo learners' enrolments with their statuses, at the instant `now` (Unix seconds). */
 export function streams(
   courses: ServerCourse[],
   now: number,

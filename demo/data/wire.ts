@@ -175,6 +175,8 @@ export interface ServerCourse {
   demo_video_file_id: ServerVideo | null
   is_demo_documents_accessible: boolean
   is_demo_expert_message_enabled: boolean
+  /** Whether the course's learners may write to its experts. */
+  is_expert_message_enable: boolean
   is_demo_user_message_enabled: boolean
   is_demo_offline_mode_accessible: boolean
   documents?: ServerDocument[]

@@ -84,11 +84,33 @@ function dayStatus(request: DemoRequest, enrolment: Enrolment, dayId: number): S
   return status
 }
 
+/** A day of the enrolment's course that has no status yet gets one, not started, at its start. */
+function addDayStatus(request: DemoRequest, enrolment: Enrolment, dayId: number): void {
+  if (enrolment.statuses.days.some((day) => day.stage_day_id === dayId)) return
+  const course = findCourse(request.state, Number(enrolment.stream.course_id))
+  const inCourse = (course.stages ?? []).some((stage) =>
+    (stage.days ?? []).some((day) => day.id === dayId),
+  )
+  if (!inCourse) return
+  enrolment.statuses.days.push({
+    id: 0,
+    stage_day_id: dayId,
+    status: 'Not started',
+    is_open_by_time_delay: true,
+    start_time: 0,
+    end_time: 0,
+    stage_day_started_at: null,
+    user_course_stream_id: enrolment.stream.id,
+    viewed_seconds: 0,
+  })
+}
+
 const startDay: DemoHandler = (request) => {
   const enrolment = findEnrolment(request)
   if (enrolment.stream.status !== 'started') {
     throw badRequest('The course stream is not running')
   }
+  addDayStatus(request, enrolment, idParam(request.params, 'dayId'))
   const status = dayStatus(request, enrolment, idParam(request.params, 'dayId'))
   if (!status.is_open_by_time_delay) throw badRequest('The day is not open yet')
   if (status.status === 'Not started') {

@@ -1,5 +1,5 @@
 import { getNoteCountDayRemaining } from '@web/common/helpers'
-import { getBaseUrl } from '@web/common/constants'
+import { subscriptionExtendPage } from '@web/common/outsidePage'
 import { EXTEND_MODEL } from '@web/consts/extendModel'
 import { StreamStatus } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
@@ -71,8 +71,7 @@ export function cardTap(
   if (stream.status === StreamStatus.FREEZE) return { kind: 'none' }
   if (stream.status !== StreamStatus.OPEN) {
     if (stream.paymentSubscriptionId) {
-      const url = getBaseUrl(`/payment/subscription/extend?id=${stream.paymentSubscriptionId}`)
-      return { kind: 'systemBrowser', url }
+      return { kind: 'systemBrowser', url: subscriptionExtendPage(stream.paymentSubscriptionId) }
     }
     if (course.extendModel === EXTEND_MODEL.NEW_BUY_EXTEND && course.extendPageUrl) {
       return { kind: 'systemBrowser', url: course.extendPageUrl }

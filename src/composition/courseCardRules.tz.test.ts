@@ -5,6 +5,8 @@ vi.mock('@web/common/locale', () => ({ locale: { get: () => 'en' } }))
 vi.mock('@web/common/externalConfig', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   daysShowWarning: () => config.daysShowWarning,
+  // Both getters read the same key; the critical one falls back to 3.
+  daysNoticeRenew: () => config.daysShowWarning || 3,
 }))
 
 const { cardTap, isCriticalPopupAllowed, noteColour, noteModifiers, noteText, REMIND_LATER_MS } =

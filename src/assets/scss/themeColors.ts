@@ -13,18 +13,5 @@ export const themeColors = {
 
 export type ThemeColor = keyof typeof themeColors
 
-/** Where each screen-size range begins, in CSS pixels of window width. */
-export const breakpoints = {
-  mobile: 0,
-  tablet: 828,
-  desktop: 1244,
-} as const
-
-export type Breakpoint = keyof typeof breakpoints
-
-/** The range a window `width` falls in: a width on a boundary belongs to the larger range. */
-export function breakpointOf(width: number): Breakpoint {
-  if (width >= breakpoints.desktop) return 'desktop'
-  if (width >= breakpoints.tablet) return 'tablet'
-  return 'mobile'
-}
+// The screen-size ranges live with the shared breakpoint state, which the web build reads too.
+export { breakpointOf, breakpoints, type Breakpoint } from '@web/common/mq'

@@ -17,9 +17,6 @@ export const LANG_LIST: Readonly<Record<string, string>> = {
   es: 'Español',
 }
 
-/** The languages the language control offers; nothing in this client fills it yet. */
-export const availableLang: Record<string, string> = {}
-
 /** What the language service reads from the build and the page once, when the client loads. */
 export interface LocaleSettings {
   appId: string
@@ -124,6 +121,16 @@ export function createLocale(settings: LocaleSettings): Locale {
     },
   }
   return service
+}
+
+/**
+ * The languages the language control offers: the supported ones under their own names, in the
+ * order of `LANG_LIST`, whatever the order of the supported list.
+ */
+export function availableLang(supported: readonly string[] = locale.SUPPORTED_LANGUAGE) {
+  return Object.fromEntries(
+    Object.entries(LANG_LIST).filter(([code]) => supported.includes(code)),
+  ) as Record<string, string>
 }
 
 function pageQueryLang(): string {

@@ -1,13 +1,24 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const open = vi.hoisted(() => vi.fn())
-vi.mock('@web/common/bridge', () => ({ bridge: { open } }))
+const browserOpen = vi.hoisted(() => vi.fn())
+const build = vi.hoisted(() => ({ mobile: true }))
+vi.mock('@web/common/bridge', () => ({ bridge: { open, browser: { open: browserOpen } } }))
 vi.mock('@web/common/constants', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  IS_MOBILE: true,
+  get IS_MOBILE() {
+    return build.mobile
+  },
 }))
 
-const { goToPage, openOutsidePage, webPageAddress } = await import('./outsidePage')
+const { goToPage, openNewWindowPage, openOutsidePage, subscriptionExtendPage, webPageAddress } =
+  await import('./outsidePage')
+const { getBaseUrl } = await import('./constants')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  build.mobile = true
+})
 
 describe('outside pages', () => {
   it.each([
@@ -33,5 +44,35 @@ describe('outside pages', () => {
     goToPage('https://site.test/notes.pdf')
     expect(open).toHaveBeenLastCalledWith('https://site.test/notes.pdf', '_system')
     expect(assign).not.toHaveBeenCalled()
+  })
+})
+
+describe('pages in a new window', () => {
+  it.each([
+    [true, ['https://site.test/extend?id=77', '_blank']],
+    [false, ['https://site.test/extend?id=77', '_blank', 'noopener']],
+  ])('phone build %s: the in-app browser, or a tab without a handle on the app', (mobile, call) => {
+    build.mobile = mobile
+    openNewWindowPage('https://site.test/extend?id=77')
+    expect(browserOpen.mock.calls).toEqual([call])
+  })
+
+  it('opens nothing that is no web page, and logs it without the address', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    openNewWindowPage('javascript:alert(document.cookie)')
+    openNewWindowPage(undefined)
+    expect(browserOpen).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalled()
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('javascript')
+  })
+})
+
+describe('subscriptionExtendPage', () => {
+  it.each([
+    [77, '/payment/subscription/extend?id=77'],
+    // A server value that is no plain number stays one query value: it adds no parameter.
+    ['7&token=x#y', '/payment/subscription/extend?id=7%26token%3Dx%23y'],
+  ])('%s: the site’s page, without sign-in parameters', (id, path) => {
+    expect(subscriptionExtendPage(id)).toBe(getBaseUrl(path))
   })
 })

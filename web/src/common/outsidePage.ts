@@ -24,6 +24,10 @@ export function webPageAddress(
 export const siteAddress = (address: string | null | undefined): string | undefined =>
   webPageAddress(address, getBaseUrl('/'))
 
+/** The site's extension page of a payment subscription; it needs no sign-in parameters. */
+export const subscriptionExtendPage = (subscriptionId: number | string): string =>
+  getBaseUrl(`/payment/subscription/extend?id=${encodeURIComponent(subscriptionId)}`)
+
 /**
  * Opens a page outside the app: in the phone's system browser, or a new window on the web. The
  * app's own web view never navigates away, so the learner always comes back to the app.
@@ -35,6 +39,17 @@ export function openOutsidePage(address: string | null | undefined, webFeatures?
   if (!url) return
   if (!IS_MOBILE && webFeatures) bridge.browser.open(url, '_blank', webFeatures)
   else bridge.open(url, IS_MOBILE ? '_system' : '_blank')
+}
+
+/**
+ * Opens a page in a new window: the in-app browser on the phone, a new tab on the web that gets
+ * no handle on the app's window.
+ */
+export function openNewWindowPage(address: string | null | undefined): void {
+  const url = refusedUnlessWebPage(address)
+  if (!url) return
+  if (IS_MOBILE) bridge.browser.open(url, '_blank')
+  else bridge.browser.open(url, '_blank', 'noopener')
 }
 
 /**

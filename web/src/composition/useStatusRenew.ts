@@ -1,9 +1,7 @@
-import { daysShowWarning } from '@web/common/externalConfig'
+import { daysNoticeRenew, daysShowWarning } from '@web/common/externalConfig'
 import { getCountDayRemaining, type StreamAccess } from '@web/common/helpers'
 import { StreamStatus } from '@web/consts/streamStatus'
 import type { UserCourseStream } from '@web/types/stream'
-
-const CRITICAL_DAYS_DEFAULT = 3
 
 /** What the renewal state reads of a course stream. */
 export type RenewableStream = StreamAccess &
@@ -17,13 +15,15 @@ export interface StatusRenew {
   isFreezing: boolean
 }
 
+/** The stream's own threshold as a number; absent, zero or no number leaves it to the edition. */
+const ownDays = (value: unknown, fallback: number): number => Number(value) || fallback
+
 /** The stream's access state now: ended, critical or in warning near its end, or frozen. */
 export function useStatusRenew(stream: RenewableStream): StatusRenew {
   const days = getCountDayRemaining(stream)
   const started = stream.status === StreamStatus.OPEN
-  const criticalBelow =
-    stream.criticalExtendButtonDays || daysShowWarning() || CRITICAL_DAYS_DEFAULT
-  const warningBelow = stream.warningExtendButtonDays || daysShowWarning() || 0
+  const criticalBelow = ownDays(stream.criticalExtendButtonDays, daysNoticeRenew())
+  const warningBelow = ownDays(stream.warningExtendButtonDays, daysShowWarning())
   const isCritical = started && days < criticalBelow
   return {
     isEnded: stream.status === StreamStatus.ENDED || stream.status === StreamStatus.STOPPED,

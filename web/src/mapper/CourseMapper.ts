@@ -68,6 +68,7 @@ const FIXED_RULES: Rules = withShapes(
     offer_ids: 'list',
     is_demo_documents_accessible: 'plain',
     is_demo_expert_message_enabled: 'plain',
+    is_expert_message_enable: 'plain',
     is_demo_user_message_enabled: 'plain',
     is_demo_offline_mode_accessible: 'plain',
   },

@@ -93,6 +93,8 @@ export interface TrainingCourse extends ServerFields {
   lessonIds?: number[]
   offerIds: number[]
   isDemoDocumentsAccessible: boolean
+  /** Whether the course's learners may write to its experts; absent means no. */
+  isExpertMessageEnable?: boolean
   isDemoExpertMessageEnabled: boolean
   isDemoUserMessageEnabled: boolean
   isDemoOfflineModeAccessible: boolean

@@ -8,6 +8,7 @@ import IconLeftArrow from './IconLeftArrow.vue'
 import IconLock from './IconLock.vue'
 import IconMessage from './IconMessage.vue'
 import IconOpenBook from './IconOpenBook.vue'
+import IconPaymentCard from './IconPaymentCard.vue'
 import IconPlay from './IconPlay.vue'
 import IconProfile from './IconProfile.vue'
 import IconRightArrow from './IconRightArrow.vue'
@@ -33,6 +34,7 @@ describe('web icons', () => {
     [IconCatalog, '20', '20', '0 0 20 20'],
     [IconLock, '18', '20', '0 0 18 20'],
     [IconOpenBook, '14', '14', '0 0 14 14'],
+    [IconPaymentCard, '22', '16', '0 0 22 16'],
     [IconSadSmile, '18', '18', '0 0 20.7 20.7'],
     [IconPlay, '8', '11', '0 0 8 11'],
     [IconRightArrow, '12', '21', '0 0 12 21'],

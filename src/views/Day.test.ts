@@ -1,0 +1,93 @@
+import 'fake-indexeddb/auto'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { courseGlobals, courseRouter, settle } from '@/components/courseScreens.fixture'
+import { store } from '@web/store'
+import { demoBackend } from '@web/store/demoBackend.fixture'
+import { LOGOUT_MODULES } from '@web/store/modules/main'
+import Day from './Day.vue'
+
+vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({ isConfirmed: false })) } }))
+
+const backend = demoBackend()
+afterAll(() => backend.demo.close())
+
+let unmount = () => {}
+
+beforeEach(async () => {
+  backend.connect()
+  for (const name of LOGOUT_MODULES) store.commit(`${name}/logout`)
+  await store.dispatch('stream/fetchUserCourseStreams')
+  await store.dispatch('course/fetchCourse', { id: 12, requestAll: true })
+  await store.dispatch('stream/fetchStatuses', { id: 7, expand: 'stages,days,homeworks' })
+  document.body.innerHTML = '<div id="modals"></div>'
+  backend.demo.journal.reset()
+})
+
+afterEach(() => {
+  unmount()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function openDay(stageId: number, dayId: number) {
+  const router = await courseRouter(`/courses/7/calendar/${stageId}/day/${dayId}`)
+  const wrapper = mount(Day, { ...courseGlobals(router), attachTo: document.body })
+  unmount = () => wrapper.unmount()
+  await flushPromises()
+  await settle()
+  return { wrapper, router }
+}
+
+/** Three seconds watched of the day's first place, waiting to be sent. */
+const watched = (dayId: number, dayStatusId: number, dayStatus: string) =>
+  store.commit('stream/appendTimeSpent', {
+    streamId: 7,
+    stageId: 31,
+    dayId,
+    lessonId: dayId * 100,
+    time: 3000,
+    dayStatusId,
+    dayStatus,
+  })
+
+const posted = () =>
+  backend
+    .requests()
+    .filter((request) => request.startsWith('POST '))
+    .map((request) => request.split('?')[0])
+
+describe('the statistics timer', () => {
+  it.each([
+    ['starts once the day has opened', 31, 42, false, ['POST /save-lesson-stat']],
+    // Day 48 has no status, so the screen waits for its start, which fails here.
+    ['does not start when the opening fails', 34, 48, true, []],
+  ])('%s', async (_, stageId, dayId, failStart, expected) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const dispatch = store.dispatch.bind(store)
+    vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload: unknown) =>
+      failStart && type === 'day/startDay'
+        ? Promise.reject(new Error('start refused'))
+        : dispatch(type, payload)) as typeof store.dispatch)
+    const { wrapper } = await openDay(stageId, dayId)
+    expect(wrapper.find('[data-test="day-error"]').exists()).toBe(failStart)
+    watched(42, 7002, 'Started')
+    vi.advanceTimersByTime(12_000)
+    await flushPromises()
+    expect(posted()).toEqual(expected)
+  })
+})
+
+describe('a move to another day on the shown screen', () => {
+  it('sends what the day left behind, then opens the new day from its first lesson', async () => {
+    const { router } = await openDay(31, 42)
+    watched(42, 7002, 'Started')
+    await router.push('/courses/7/calendar/34/day/47')
+    await flushPromises()
+    await settle()
+    expect(posted()).toEqual([
+      'POST /save-lesson-stat',
+      'POST /user-course-streams/7/user-day-status/47/start',
+    ])
+  })
+})
