@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const outDir = 'dist-size'
-const FIRST_SCREEN_BUDGET_KB = 120
+const FIRST_SCREEN_BUDGET_KB = 100
 // The screen a signed-out start shows first, and the one a signed-in start shows.
 const FIRST_SCREEN = 'src/views/Index.vue'
 const SIGNED_IN_SCREEN = 'src/views/Courses.vue'
