@@ -142,9 +142,9 @@ function consultationsOf(
     id: 3400 + spec.id * 10 + index,
     status,
     chat_channel_id: chatId,
-    // Each consultation holds two messages of the chat's two.
-    start_message_id: chatId * 100,
-    end_message_id: status === 'open' ? null : chatId * 100 + 1,
+    // The first holds the chat's two messages; a later one starts after them.
+    start_message_id: chatId * 100 + 2 * index,
+    end_message_id: status === 'open' ? null : chatId * 100 + 2 * index + 1,
     amount,
     rating: status === 'rated' ? 5 : null,
     comment: '',
