@@ -284,9 +284,12 @@ test.describe('homework buttons', () => {
   const homework61 = (status: string) => async (page: Page) => {
     await page.route('**/spa/api/v1/user-course-streams/7/status?*', async (route) => {
       const answer = await fetchFromDemo(route)
-      const body = (await answer.json()) as { homeworks?: { target_id: number; status: string }[] }
+      // The task screen's own statuses request may still be on its way when the test ends.
+      const body = (await answer.json().catch(() => undefined)) as
+        { homeworks?: { target_id: number; status: string }[] } | undefined
+      if (!body) return
       for (const entry of body.homeworks ?? []) if (entry.target_id === 61) entry.status = status
-      await route.fulfill({ response: answer, json: body })
+      await route.fulfill({ response: answer, json: body }).catch(() => undefined)
     })
   }
   const cases: [string, (page: Page) => Promise<void>, string, RegExp][] = [

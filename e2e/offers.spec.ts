@@ -360,6 +360,24 @@ test.describe('offer screen', () => {
     expect((await opened(page))[0][1]).toBe('_system')
   })
 
+  test('Buy orders once however often it is tapped, and opens one payment page', async ({
+    page,
+    demo,
+  }, info) => {
+    await recordWindowOpen(page)
+    const release = await hold(page, `**${API}/order/**`)
+    await openAs(page, info, '/offer/13')
+    const buy = shown(page, 'offer-buy')
+    await buy.dblclick()
+    await expect(buy).toBeDisabled()
+    await expect(buy).toHaveAttribute('aria-busy', 'true')
+    release()
+    await expect.poll(() => opened(page)).toHaveLength(1)
+    await expect(buy).toBeEnabled()
+    expect(await posts(demo, '/order/307')).toHaveLength(1)
+    expect((await opened(page))[0][1]).toBe('_system')
+  })
+
   test('close opens the stored place once, then goes back; the next screens carry no offer', async ({
     page,
   }, info) => {

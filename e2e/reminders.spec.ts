@@ -280,13 +280,26 @@ test.describe('reminder editor', () => {
     expect(await rowTexts(page)).toEqual(['10:00 – ПН, СР, ПТ', '19:30 – ПТ, СБ'])
   })
 
-  test('back opens the list without saving', async ({ page, demo }) => {
+  test('back opens the list without saving, or the stored return URL when one is set', async ({
+    page,
+    demo,
+  }) => {
     await openList(page)
     await openFirstReminder(page)
     await page.locator('.vxWeekDays_day[data-day="2"]').click()
     await page.locator('.vxHeader_prev').click()
     await expect.poll(() => hashPath(page)).toBe('/user/settings/reminders')
     expect(await rowTexts(page)).toEqual(['10:00 – ПН, СР, ПТ', '19:30 – ПТ, СБ'])
+    expect(await savedSets(demo)).toEqual([])
+
+    // The course list's support button stores its own address as the return URL.
+    await goInApp(page, '/courses')
+    await shown(page, 'support').click()
+    await expect.poll(() => hashPath(page)).toBe('/user/support')
+    await goInApp(page, '/user/settings/reminders/10:00:00')
+    await expect.poll(() => chosenDays(page)).toEqual(['ПН', 'СР', 'ПТ'])
+    await page.evaluate(() => window.dispatchEvent(new Event('backNavigation')))
+    await expect.poll(() => hashPath(page)).toBe('/courses')
     expect(await savedSets(demo)).toEqual([])
   })
 

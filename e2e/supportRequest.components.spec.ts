@@ -69,6 +69,22 @@ test('the web kit’s form shows a failure in its notice, field and error line, 
   expect(await caseEvents(page)).toEqual([])
 })
 
+test('the web kit’s form refuses a topic the store lacks: the error line says so, nothing is sent', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page)
+  await openCase(page, 'tech-question', '&streamId=7&categoryId=99')
+  await expect(form(page).locator('input[name="subject"]')).toHaveValue('Другой вопрос')
+  await messageArea(page).fill('Помогите')
+  await sendButton(page).click()
+  await expect(shown(page, 'qv-tech-question-error')).toHaveText(FAILED)
+  await expect(messageArea(page)).toHaveValue('Помогите')
+  await expect(sendButton(page)).toBeEnabled()
+  expect(await caseEvents(page)).toEqual([])
+  expect(await posts(demo, '/tech-questions')).toHaveLength(0)
+})
+
 test('the web kit’s form sends a prefilled text unchanged without typing', async ({
   page,
   demo,

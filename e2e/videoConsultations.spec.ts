@@ -334,6 +334,29 @@ test.describe('the views by status and the join', () => {
     expect(asked).toEqual([])
   })
 
+  test('an approved, planned or done one without a start shows no date or time', async ({
+    page,
+  }, info) => {
+    await answer(page, '/online-consultation', [
+      record(51, 'Approved', 5, null),
+      record(52, 'Planned', 5, null),
+      record(53, 'Done', 9, null),
+    ])
+    await openAs(page, info, '/user/videoconsultations/51')
+    for (const [id, text] of [
+      [51, TEXTS.join],
+      [52, TEXTS.waitConfirm],
+      [53, TEXTS.over],
+    ] as const) {
+      await page.evaluate((id) => (window.location.hash = `#/user/videoconsultations/${id}`), id)
+      const view = shown(page, 'consultation-view')
+      await expect(view).toContainText(inBuild(info, text))
+      await expect(view.locator('[data-test="consultation-date"]')).toHaveCount(0)
+      await expect(view.locator('[data-test="consultation-time"]')).toHaveCount(0)
+      await expect(view).not.toContainText('Invalid')
+    }
+  })
+
   test('a done one shows when it took place; a refunded one shows nothing', async ({
     page,
   }, info) => {

@@ -41,12 +41,13 @@ function message(
   text: string,
   createdAt: number,
   viewed: boolean,
+  learnerId: number,
 ): ServerMessage {
   return {
     id,
     dialog_id: dialogId,
     message: text,
-    user_id: fromExpert ? EXPERT.id : learnerUser.id,
+    user_id: fromExpert ? EXPERT.id : learnerId,
     is_viewed: viewed ? 1 : 0,
     rating: null,
     comment: '',
@@ -83,7 +84,12 @@ const MAIN_CHAT_ANSWERS: Record<number, number> = { 12: 7062, 16: 7071 }
  * The messages of one chat, oldest first. In the main chat the learner's newest message and the
  * expert's answer before it are unread, and one expert has no name or photo.
  */
-function chatMessages(chatId: number, count: number, now: number): ServerMessage[] {
+function chatMessages(
+  chatId: number,
+  count: number,
+  now: number,
+  learnerId = learnerUser.id,
+): ServerMessage[] {
   const isMain = chatId === 501
   const firstId = isMain ? FIRST_MESSAGE_ID : chatId * 100
   return Array.from({ length: count }, (_, index) => {
@@ -92,7 +98,7 @@ function chatMessages(chatId: number, count: number, now: number): ServerMessage
     const text = lines[Math.floor(index / 2) % lines.length]
     const createdAt = now - (count - index) * 90 * MINUTE
     const unread = index >= count - (isMain ? 2 : 1)
-    const item = message(firstId + index, chatId, fromExpert, text, createdAt, !unread)
+    const item = message(firstId + index, chatId, fromExpert, text, createdAt, !unread, learnerId)
     if (!isMain) return item
     if (fromExpert && index === 3) item.rating = 5
     if (index === 13) {
@@ -141,7 +147,7 @@ export function chats(
         created_at: stream.created_at,
         updated_at: stream.updated_at,
       },
-      messages: chatMessages(id, id === 501 ? MAIN_CHAT_MESSAGES : 2, now),
+      messages: chatMessages(id, id === 501 ? MAIN_CHAT_MESSAGES : 2, now, stream.user_id),
     }
   })
 }

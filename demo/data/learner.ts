@@ -54,3 +54,24 @@ export const learnerExternalAuths = [
     updated_at: 1767225600,
   },
 ]
+
+/**
+ * A second learner with one running course whose paid consultations are used up: its homework
+ * cannot be sent, and no other account's drafts or records reach it.
+ */
+export const SECOND_LEARNER = {
+  email: 'second@demo.lumora.test',
+  password: 'second-password',
+} as const
+
+export const SECOND_TOKEN = 'demo-second-token'
+
+export const secondUser: typeof learnerUser = {
+  ...learnerUser,
+  id: 1002,
+  email: SECOND_LEARNER.email,
+  username: SECOND_LEARNER.email,
+  name: 'Борис',
+  last_name: 'Второв',
+  phone: '+31200000003',
+}

@@ -10,7 +10,15 @@ import {
   videoConsultationProducts,
   videoConsultations,
 } from './extras'
-import { DEMO_LEARNER, DEMO_TOKEN, learnerExternalAuths, learnerUser } from './learner'
+import {
+  DEMO_LEARNER,
+  DEMO_TOKEN,
+  learnerExternalAuths,
+  learnerUser,
+  SECOND_LEARNER,
+  SECOND_TOKEN,
+  secondUser,
+} from './learner'
 import {
   RENEWAL_LEARNER,
   RENEWAL_LEARNER_TOKEN,
@@ -46,6 +54,12 @@ function initial() {
         password: DEMO_LEARNER.password,
         token: DEMO_TOKEN,
         externalAuths: structuredClone(learnerExternalAuths),
+      },
+      {
+        user: structuredClone(secondUser),
+        password: SECOND_LEARNER.password,
+        token: SECOND_TOKEN,
+        externalAuths: [],
       },
       {
         user: structuredClone(renewalLearnerUser),

@@ -1,5 +1,5 @@
 import { DAY_WITHOUT_STATUS_ID, WARM_UP_STAGE_ID } from './courses'
-import { learnerUser } from './learner'
+import { learnerUser, secondUser } from './learner'
 import type {
   ServerCourse,
   ServerDay,
@@ -31,6 +31,10 @@ export interface StreamSpec {
   serviceId?: number
   /** The learner has chosen no lesson filter yet: every default shows. */
   noFilters?: boolean
+  /** Whose enrolment it is: the demo learner's unless said. */
+  userId?: number
+  /** Paid consultations of the tariff; 3, or none for a demo access, unless said. */
+  maxConsultations?: number
 }
 
 /** The demo learner's enrolments: one in each status, a demo access and more ended ones. */
@@ -55,6 +59,17 @@ const STREAMS: StreamSpec[] = [
   { id: 14, courseId: 17, status: 'ended', starts: -100, ends: -10, done: 2 },
   { id: 15, courseId: 18, status: 'ended', starts: -110, ends: -20, done: 2 },
   { id: 16, courseId: 19, status: 'ended', starts: -130, ends: -40, done: 1 },
+  // The second learner's only course: its one paid consultation is used up.
+  {
+    id: 20,
+    courseId: 14,
+    status: 'started',
+    starts: -3,
+    ends: 60,
+    done: 0,
+    userId: secondUser.id,
+    maxConsultations: 1,
+  },
 ]
 
 /** Unread expert messages in the chats of the enrolments, as the chat summaries count them. */
@@ -70,7 +85,7 @@ export function stream(spec: StreamSpec, course: ServerCourse, now: number): Ser
   const days = courseDays(course).length
   return {
     id: spec.id,
-    user_id: learnerUser.id,
+    user_id: spec.userId ?? learnerUser.id,
     stream_id: 600 + spec.id,
     // The platform sends the course id as text.
     course_id: String(spec.courseId),
@@ -88,7 +103,7 @@ export function stream(spec: StreamSpec, course: ServerCourse, now: number): Ser
     },
     chat_channel_id: spec.id + CHAT_ID_OFFSET,
     chat_status: { unviewed_user_message: UNREAD_EXPERT_MESSAGES[spec.id] ?? 0 },
-    max_consultation_count: spec.isDemo ? 0 : 3,
+    max_consultation_count: spec.maxConsultations ?? (spec.isDemo ? 0 : 3),
     payment_subscription_id: spec.id === 7 ? 401 : null,
     user_course_stream_freeze: spec.freeze
       ? {
@@ -274,7 +289,23 @@ export function statuses(
                 updated_at: now - 5 * DAY,
               },
             ]
-          : [],
+          : spec.id === 20
+            ? [
+                {
+                  id: 804,
+                  status: 'rated',
+                  chat_channel_id: spec.id + CHAT_ID_OFFSET,
+                  start_message_id: (spec.id + CHAT_ID_OFFSET) * 100,
+                  end_message_id: (spec.id + CHAT_ID_OFFSET) * 100 + 1,
+                  amount: 1,
+                  rating: 4,
+                  comment: '',
+                  user_id: secondUser.id,
+                  created_at: now - 2 * DAY,
+                  updated_at: now - DAY,
+                },
+              ]
+            : [],
     current_training_stage_id: started && current ? current.stage_id : null,
     current_training_day:
       started && current
@@ -283,7 +314,7 @@ export function statuses(
   }
 }
 
-/** The demo learner's enrolments with their statuses, at the instant `now` (Unix seconds). */
+/** The demo learners' enrolments with their statuses, at the instant `now` (Unix seconds). */
 export function streams(
   courses: ServerCourse[],
   now: number,

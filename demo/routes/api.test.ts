@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_LEARNER, DEMO_TOKEN } from '../data/learner'
+import { DEMO_LEARNER, DEMO_TOKEN, SECOND_TOKEN } from '../data/learner'
 import type { ServerCourse, ServerDayStatus, ServerMessage, ServerStream } from '../data/wire'
 import { createDemoServer } from '../server'
 
@@ -325,6 +325,40 @@ describe('chat messages', () => {
       chatMessage: { user_homework_status_id: 7063, dialog_id: 501 },
       userHomeworkStatus: { id: 7063, status: 'UPLOADED' },
     })
+  })
+
+  // The learner's comment is `message`; `comment` names the exercise of an exercise homework.
+  it.each<[string, string, Record<string, unknown>, number, string?]>([
+    ['a required comment given', '7071', { message: 'Готово', comment: '' }, 200, 'UPLOADED'],
+    ['a required comment missing', '7071', { message: ' ', comment: 'Готово' }, 400],
+    [
+      'an exercise chosen, no approval',
+      '7062',
+      { message: '', comment: 'Упражнение 2' },
+      200,
+      'DONE',
+    ],
+    ['an exercise of another homework', '7062', { message: 'Готово', comment: 'Гамма' }, 400],
+  ])('answers a homework: %s', async (_name, statusId, fields, status, result) => {
+    const answer = await call(`/user-course-streams/7/user-homework/${statusId}`, {
+      method: 'POST',
+      payload: { ...fields, user_id: 1001, dialog_id: 501, files: [] },
+    })
+    expect(answer.status).toBe(status)
+    if (result) expect(answer.body).toMatchObject({ userHomeworkStatus: { status: result } })
+  })
+
+  it('keeps the second learner’s course apart, its one paid consultation used up', async () => {
+    const second = { authorization: `Bearer ${SECOND_TOKEN}` }
+    const streams = (await call('/user-course-streams', { headers: second })).body as ServerStream[]
+    expect(streams.map((item) => [item.id, item.status, item.max_consultation_count])).toEqual([
+      [20, 'started', 1],
+    ])
+    const statuses = await call('/user-course-streams/20/status?expand=consultations', {
+      headers: second,
+    })
+    expect(statuses.body).toMatchObject({ consultations: [{ amount: 1, status: 'rated' }] })
+    expect((await call('/user-course-streams/20/status')).status).toBe(404)
   })
 })
 

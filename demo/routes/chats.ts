@@ -1,7 +1,13 @@
 import { EXPERT } from '../data/chats'
 import { nowSeconds } from '../data/state'
 import type { DemoAccount } from '../data/state'
-import type { ServerChat, ServerFile, ServerHomeworkLink, ServerMessage } from '../data/wire'
+import type {
+  ServerChat,
+  ServerFile,
+  ServerHomeworkLink,
+  ServerHomeworkStatus,
+  ServerMessage,
+} from '../data/wire'
 import { findCourse } from './courses'
 import { DemoError, badRequest, found, idParam, plainValue, requireRecord } from './errors'
 import { findEnrolment } from './streams'
@@ -205,20 +211,28 @@ const rateConsultation: DemoHandler = (request) => {
   return { body: consultation }
 }
 
-function homeworkLink(request: DemoRequest, courseId: number, linkId: number) {
-  const links: ServerHomeworkLink[] = (findCourse(request.state, courseId).stages ?? []).flatMap(
-    (stage) => [
-      ...(stage.course_stage_homeworks ?? []),
-      ...(stage.days ?? []).flatMap((day) => day.stage_day_homeworks ?? []),
-    ],
-  )
+/** The link a status names: a stage's own homework or a day's, by the status's target type. */
+function homeworkLink(request: DemoRequest, courseId: number, status: ServerHomeworkStatus) {
+  const stages = findCourse(request.state, courseId).stages ?? []
+  const links: ServerHomeworkLink[] =
+    status.target_type === 'course_stage_homework'
+      ? stages.flatMap((stage) => stage.course_stage_homeworks ?? [])
+      : stages.flatMap((stage) =>
+          (stage.days ?? []).flatMap((day) => day.stage_day_homeworks ?? []),
+        )
   return found(
-    links.find((link) => link.id === linkId),
-    `Homework ${linkId}`,
+    links.find((link) => link.id === status.target_id),
+    `Homework ${status.target_id}`,
   )
 }
 
-/** A homework answer: a chat message of the enrolment's chat, and the task sent for checking. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/**
+ * A homework answer: a chat message of the enrolment's chat, and the task sent for checking, or
+ * accepted at once when it needs no expert. The learner's comment is `message`; `comment` names
+ * the exercise done, which stands in for the comment of a homework answered by exercise.
+ */
 const answerHomework: DemoHandler = (request) => {
   const fields = requireRecord(request.body)
   const enrolment = findEnrolment(request)
@@ -228,28 +242,35 @@ const answerHomework: DemoHandler = (request) => {
     `Homework status ${statusId}`,
   )
   if (status.status === 'DONE') throw badRequest('The homework is already accepted')
-  const link = homeworkLink(request, Number(enrolment.stream.course_id), status.target_id)
+  const link = homeworkLink(request, Number(enrolment.stream.course_id), status)
   const files = attachedFiles(request, fields.files)
-  const comment = typeof fields.comment === 'string' ? fields.comment.trim() : ''
+  const message = text(fields.message)
+  const exercise = text(fields.comment).trim()
+  const byExercise = link.homework.answers.length > 0
+  if (byExercise && !link.homework.answers.includes(exercise)) {
+    throw badRequest('The homework needs one of its exercises')
+  }
   if (link.upload_file_type === 'file_required' && !files.length) {
     throw badRequest('The homework needs a file')
   }
-  if (link.comment_required === 'Required' && !comment) {
+  if (link.comment_required === 'Required' && !byExercise && !message.trim()) {
     throw badRequest('The homework needs a comment')
   }
   const chat = found(
     request.state.data.chats.find(({ chat }) => chat.id === enrolment.stream.chat_channel_id),
     'Chat',
   )
-  const text = [typeof fields.message === 'string' ? fields.message : '', comment]
-    .filter(Boolean)
-    .join('\n')
-  const message = newMessage(request, chat.chat, text, files)
-  message.user_homework_status_id = status.id
-  chat.messages.push(message)
-  status.status = 'UPLOADED'
+  const chatMessage = newMessage(
+    request,
+    chat.chat,
+    [message, exercise].filter(Boolean).join('\n'),
+    files,
+  )
+  chatMessage.user_homework_status_id = status.id
+  chat.messages.push(chatMessage)
+  status.status = link.require_expert_approve ? 'UPLOADED' : 'DONE'
   status.updated_at = nowSeconds()
-  return { body: { chatMessage: message, userHomeworkStatus: status } }
+  return { body: { chatMessage, userHomeworkStatus: status } }
 }
 
 const messagePath = '/chats/:chatId/messages/:messageId'

@@ -1,3 +1,4 @@
+import type { Directive } from 'vue'
 import { bridge } from '@web/common/bridge'
 import { URL_SCHEME } from '@web/common/constants'
 import { router } from '@/router'
@@ -41,5 +42,16 @@ export const IframePlugin = {
   /** Installs one more click listener on `element`; call it once per element. */
   openExternalLinksInIframe(element: Element): void {
     element.addEventListener('click', onClick)
+  },
+}
+
+/**
+ * `v-framed-links`: the web links of the element's content (server markup) follow
+ * `openExternalLinksInIframe`, so a tapped link never replaces the app's page;
+ * `v-framed-links="false"` leaves them to the browser.
+ */
+export const vFramedLinks: Directive<Element, boolean | undefined> = {
+  mounted: (element, { value }) => {
+    if (value !== false) IframePlugin.openExternalLinksInIframe(element)
   },
 }

@@ -21,3 +21,14 @@ export class NetworkError extends Error {
     this.status = response.status
   }
 }
+
+/**
+ * The server took a homework answer, but the statuses fetched after it did not come: the answer
+ * is sent, and `cause` is only the refetch's failure.
+ */
+export class AnswerRefetchError extends Error {
+  constructor(cause: unknown) {
+    super('The statuses after a sent homework answer were not fetched', { cause })
+    this.name = 'AnswerRefetchError'
+  }
+}

@@ -122,6 +122,22 @@ describe('the photo upload', () => {
     expect([editor.form.avatar, editor.avatarUploading.value]).toEqual([photo(0), false])
   })
 
+  it('puts the stored photo back and says so when the server refuses the uploaded photo', async () => {
+    const onAvatarRefused = vi.fn()
+    const editor = useUserEdit({ onAvatarRefused })
+    const chosen = choosePhoto(editor)
+    chosen.upload.resolve({ data: { id: 3 }, headers: new Headers() })
+    await photoCallsSent(1)
+    photoCalls[0].answer.resolve(json({ message: 'down' }, { status: 500 }))
+    await chosen.done
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Ошибка', text: 'Не получилось загрузить файл' }),
+    ])
+    expect(onAvatarRefused).toHaveBeenCalledOnce()
+    expect([editor.form.avatar, editor.avatarUploading.value]).toEqual([photo(0), false])
+    expect(store.getters['user/user'].avatar).toBe(photo(0))
+  })
+
   it('refuses a save while a photo uploads', async () => {
     const editor = useUserEdit()
     editor.onPhone({ isValid: true, e164: '+31200000002' })

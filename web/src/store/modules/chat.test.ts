@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { json, serveByPath, type SentRequest } from '@web/api/fetchStub.fixture'
-import { InvalidParamError } from '@web/common/errors'
+import { AnswerRefetchError, InvalidParamError } from '@web/common/errors'
 import { locale } from '@web/common/locale'
 import type { RootState } from '../types'
 import { chat, type ChatState } from './chat'
@@ -289,6 +289,27 @@ describe('sending', () => {
     expect(messageIds(store, 501)).toEqual([30])
     expect(store.getters['homework/getHomeworkStatus'](7062)).toMatchObject({ status: 'UPLOADED' })
     expect(statuses).toMatchObject({ stages: [] })
+  })
+
+  it('keeps a taken homework answer when the stages after it fail, and says the answer was taken', async () => {
+    serveByPath({
+      '/user-course-streams/7/user-homework/7062': () =>
+        json({
+          chatMessage: serverMessage(31, { user_homework_status_id: 7062 }),
+          userHomeworkStatus: { id: 7062, status: 'UPLOADED', user_course_stream_id: 7 },
+        }),
+      '/user-course-streams/7/status': () => json({}, { status: 500 }),
+    })
+    const sending = store.dispatch('chat/sendHomeworkMessage', {
+      id: 501,
+      streamId: 7,
+      userHomeworkStatusId: 7062,
+      message: { message: 'Готово' },
+    })
+    await expect(sending).rejects.toBeInstanceOf(AnswerRefetchError)
+    await expect(sending).rejects.toMatchObject({ cause: { status: 500 } })
+    expect(messageIds(store, 501)).toEqual([31])
+    expect(store.getters['homework/getHomeworkStatus'](7062)).toMatchObject({ status: 'UPLOADED' })
   })
 
   it.each([

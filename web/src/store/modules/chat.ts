@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
-import { InvalidParamError } from '@web/common/errors'
+import { AnswerRefetchError, InvalidParamError } from '@web/common/errors'
 import { STREAM_STATUS_ORDER } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
 import type { ChatChannel, ChatMessage, OutgoingMessage } from '@web/types/chat'
@@ -271,7 +271,14 @@ export const chat: Module<ChatState, RootState> = {
       if (!current()) return undefined
       commit('receiveMessage', { id: chatId, message: data.message })
       commit('homework/setHomeworkStatus', data.homeworkStatus, { root: true })
-      return dispatch('stream/fetchStatuses', { id: stream, expand: 'stages' }, { root: true })
+      // Still a failure, but one its caller can tell from a refused answer: the answer is sent.
+      return dispatch(
+        'stream/fetchStatuses',
+        { id: stream, expand: 'stages' },
+        { root: true },
+      ).catch((failure: unknown) => {
+        throw new AnswerRefetchError(failure)
+      })
     },
     async updateRatingMessage({ commit }, { id, message }: { id: Id; message: OutgoingMessage }) {
       const chatId = requireId(id)
