@@ -185,7 +185,8 @@ export function renewalFixtures(
     titles,
     now,
   ).map(({ chat, messages }) => ({
-    chat,
+    // The experts answer even the stopped enrolment's chat, which thus shows its renewal block.
+    chat: { ...chat, is_expert_message_enable: true },
     // The learner's lines of these chats are the renewal learner's own.
     messages: messages.map((item) =>
       item.user_id === learnerUser.id ? { ...item, user_id: renewalLearnerUser.id } : item,
