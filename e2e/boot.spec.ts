@@ -216,12 +216,16 @@ test('a forced password change and a missing e-mail stop the learner on their wa
   await dialog.getByRole('button', { name: 'Отменить' }).click()
   await expect(page).toHaveURL(/#\/courses$/)
   await page.evaluate(() => (location.hash = '#/catalog'))
+  // The server's messages are text: markup among them shows as its characters and never runs.
+  const markup = '<img src=x onerror="window.__pwn=1">'
   await page.route(`**${API}/user/update-user?*`, (route) =>
-    route.fulfill({ json: { success: false, errors: { email: ['Занят', 'Неверный'] } } }),
+    route.fulfill({ json: { success: false, errors: { email: ['Занят', markup] } } }),
   )
   await dialog.getByRole('textbox').fill('taken@demo.lumora.test')
   await dialog.getByRole('button', { name: 'Сохранить' }).click()
-  await expect(dialog).toContainText('Занят,Неверный')
+  await expect(dialog).toContainText(`Занят,${markup}`)
+  await expect(dialog.locator('.swal2-validation-message img')).toHaveCount(0)
+  expect(await page.evaluate(() => '__pwn' in window)).toBe(false)
   await page.unroute(`**${API}/user/update-user?*`)
   await dialog.getByRole('textbox').fill('learner@demo.lumora.test')
   await dialog.getByRole('button', { name: 'Сохранить' }).click()

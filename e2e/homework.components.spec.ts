@@ -89,18 +89,33 @@ test.describe('the answer drop-down in popup mode', () => {
 })
 
 test.describe('the file input', () => {
-  test('a tap anywhere on its button opens the picker with the filter it is given', async ({
+  test('its own file input lies over the whole button, with the filter it is given', async ({
     page,
   }) => {
     await openCase(page, 'input-file', '&accept=image/*')
     const button = shown(page, 'input-file').locator('.vxButton')
     await expect(button).toHaveText('Загрузить файл')
-    const box = (await button.boundingBox())!
-    const chooser = page.waitForEvent('filechooser')
-    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2)
-    await (await chooser).setFiles(PICTURE)
-    await expect(shown(page, 'input-file').locator('input')).toHaveAttribute('accept', 'image/*')
-    expect(await caseEvents(page)).toEqual([{ name: 'change', args: ['me.png'] }])
+    // Whatever point of the button is tapped, the tap reaches the system's file input.
+    const hits = await button.evaluate((element) => {
+      const { left, top, right, bottom } = element.getBoundingClientRect()
+      const points = [
+        [left + 2, top + 2],
+        [right - 2, top + 2],
+        [(left + right) / 2, (top + bottom) / 2],
+        [left + 2, bottom - 2],
+        [right - 2, bottom - 2],
+      ]
+      return points.map(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('type'))
+    })
+    expect(hits).toEqual(['file', 'file', 'file', 'file', 'file'])
+    const input = shown(page, 'input-file').locator('input')
+    await expect(input).toHaveAttribute('accept', 'image/*')
+    await input.setInputFiles(PICTURE)
+    await input.setInputFiles(PICTURE)
+    expect(await caseEvents(page)).toEqual([
+      { name: 'change', args: ['me.png'] },
+      { name: 'change', args: ['me.png'] },
+    ])
   })
 
   test('a failed upload is reported as failed, never as loaded, and shown in an alert', async ({

@@ -116,6 +116,104 @@ test('the chat list fills the width, each room across it with its author on one 
   expect(author.height).toBeLessThan(30)
 })
 
+test('the profile editor’s birth date shows its three parts and its phone field edits plainly', async ({
+  page,
+}, testInfo) => {
+  await openSignedIn(page, '/user/edit')
+  const parts = page.locator('[data-part] .multiselect-single-label-text')
+  await expect(parts).toHaveText(['12', 'Апрель', '1990'])
+  for (const index of [0, 1, 2]) {
+    const part = parts.nth(index)
+    const width = Math.round((await part.boundingBox())!.width)
+    expect(width, `part ${index}`).toBeGreaterThan(10)
+    expect(width).toBeGreaterThanOrEqual(await part.evaluate((element) => element.scrollWidth))
+  }
+  const field = page.locator('input[type="tel"]')
+  await field.fill('')
+  await field.pressSequentially('8912')
+  await field.press('Backspace')
+  expect((await field.inputValue()).replace(/\D/g, '')).toBe('891')
+  await page.screenshot({ path: testInfo.outputPath('profile-editor.png') })
+})
+
+test('the Google button is outlined on white, and the calendar’s icons keep their size and show on the header', async ({
+  page,
+  context,
+}) => {
+  const signedOut = await context.newPage()
+  await signedOut.goto('./#/login')
+  const google = signedOut.locator('.vxTypesAuth_button[data-provider="google"]')
+  await expect(google).toBeVisible()
+  const outline = await google.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return [parseFloat(style.borderTopWidth), style.borderTopColor]
+  })
+  expect(outline[0]).toBeGreaterThan(0)
+  expect(outline[1]).not.toMatch(/^rgba?\(255, 255, 255|^rgba\(0, 0, 0, 0\)/)
+
+  await openSignedIn(page, '/courses/7/calendar')
+  await closeCalendarHint(page)
+  const icons = page.locator('.calendarPage_buttonIcon')
+  await expect(icons).toHaveCount(2)
+  for (const box of await icons.evaluateAll((all) =>
+    all.map((icon) => [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height]),
+  )) {
+    expect(box).toEqual([18, 18])
+  }
+  const strokes = await page
+    .locator('.calendarPage_header_info [stroke]')
+    .evaluateAll((all) => all.map((shape) => getComputedStyle(shape).stroke))
+  expect(new Set(strokes)).toEqual(new Set(['rgb(255, 255, 255)']))
+})
+
+test('the forced new password fills the width under the site’s logo', async ({
+  page,
+}, testInfo) => {
+  await page.route('**/spa/api/v1/user?*', async (route) => {
+    const answer = await fetchFromDemo(route)
+    const user = { ...(await answer.json()), is_require_update_password: true }
+    await route.fulfill({ response: answer, json: user })
+  })
+  await openSignedIn(page, '/courses')
+  await expect(page).toHaveURL(/#\/resetPassword$/)
+  const logo = page.locator('.lAuth_logo')
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0)
+  await fillsTheWidth(page, 'forced-new-password', testInfo)
+})
+
+test('the course list and the catalog keep their cards 16 px from the tabs, the header and the edges', async ({
+  page,
+}) => {
+  const bottomOf = (selector: string) =>
+    page.locator(selector).evaluate((element) => element.getBoundingClientRect().bottom)
+  const boxOf = async (selector: string) => (await page.locator(selector).first().boundingBox())!
+
+  await openSignedIn(page, '/courses')
+  await expect(shown(page, 'course-card').first()).toBeVisible()
+  const track = await boxOf('.vxTabs_container')
+  expect([track.x, track.width]).toEqual([16, 358])
+  expect((await boxOf('.coursesPage_content > *')).y - (await bottomOf('.vxTabs'))).toBe(16)
+
+  await page.goto('./#/catalog')
+  await expect(shown(page, 'service-row').first()).toBeVisible()
+  expect((await boxOf('[data-test="service-row"]')).y - (await bottomOf('.vxHeader'))).toBe(16)
+})
+
+test('the onboarding chat’s send button sits level with the answer field', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name === 'web', 'the web edition has no registration')
+  await page.goto('./#/')
+  await expect(page.locator('.index')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/user/chat'))
+  const field = (await page.locator('input[name="userInfoChat"]').boundingBox())!
+  const send = (await page.locator('.vxUserInfoChat_send').boundingBox())!
+  expect(send.y + send.height / 2).toBeCloseTo(field.y + field.height / 2, 0)
+  await page.screenshot({ path: testInfo.outputPath('onboarding-chat.png') })
+})
+
 test.describe('touch', () => {
   test.use({ hasTouch: true })
 

@@ -67,6 +67,8 @@ test.describe('web push', () => {
     expect(calls).toContainEqual(['showSlidedownPrompt'])
     expect(calls).toContainEqual(['sendTag', 'community_1', 'music'])
     expect(await page.locator(`script[src="${SDK}"]`).count()).toBe(1)
+    // The router hears address changes only once its first navigation has ended.
+    await expect(shown(page, 'course-card').first()).toBeVisible()
     await page.goto('./#/logout')
     await expect.poll(() => callNames(page)).toContainEqual(['removeExternalUserId', undefined])
     expect(stray).toEqual([])

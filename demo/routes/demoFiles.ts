@@ -75,6 +75,20 @@ const answerFile: DemoHandler = (request) => {
   throw notFound('The demo server stores no such file.')
 }
 
+// The site's header logo that its settings name, "base_logo.png": the project's name in white,
+// for the password screens that show it on the theme's gradient.
+const SITE_LOGO = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="152" height="38" viewBox="0 0 152 38">',
+  '<text x="76" y="29" font-family="Lato, sans-serif" font-size="30" font-weight="700" fill="#fff" text-anchor="middle">Lumora</text>',
+  '</svg>',
+].join('')
+
+const answerSiteLogo: DemoHandler = () => ({
+  headers: { 'Content-Type': 'image/svg+xml' },
+  body: SITE_LOGO,
+})
+
 export const demoFileRoutes: DemoRoute[] = [
   { method: 'GET', path: `${FILES}/*`, handle: answerFile, open: true, fromOrigin: true },
+  { method: 'GET', path: '/base_logo.png', handle: answerSiteLogo, open: true, fromOrigin: true },
 ]

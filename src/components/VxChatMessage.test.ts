@@ -157,6 +157,16 @@ describe('the message view', () => {
     )
   })
 
+  it.each([
+    ['a web page', 'https://cdn.test/a.png', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['inline data', 'data:image/svg+xml,<svg onload="window.hit=1"/>', false],
+  ])('loads an author picture at %s: %s', async (_, avatar, loaded) => {
+    const wrapper = await view({ avatar })
+    expect(wrapper.find('.vxChatMessage_lazy').exists()).toBe(loaded)
+    expect(wrapper.find('.vxChatMessage_placeholder').exists()).toBe(true)
+  })
+
   it('lights as many of five stars as the rating and reports a tap on them', async () => {
     const wrapper = await view({ rating: 3, isShowFeedback: true })
     expect(wrapper.findAll('.vxChatMessage_star.-lit')).toHaveLength(3)

@@ -1,12 +1,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const sent = vi.hoisted(() => ({ bodies: [] as unknown[] }))
+const sent = vi.hoisted(() => ({ bodies: [] as unknown[], refusal: undefined as unknown }))
 
 vi.mock('@web/api/User', () => ({
   User: {
     password: async (body: unknown) => {
       sent.bodies.push(body)
+      if (sent.refusal) throw sent.refusal
       return { data: {} }
     },
   },
@@ -35,6 +36,7 @@ const errorLines = (wrapper: VueWrapper) =>
 
 beforeEach(() => {
   sent.bodies = []
+  sent.refusal = undefined
   document.body.innerHTML = ''
 })
 
@@ -101,5 +103,19 @@ describe('VxPasswordEdit', () => {
       '-visibilityOff',
       '-visibility',
     ])
+  })
+
+  it('shows the server’s refusal under its field as characters, never as markup', async () => {
+    const markup = '<img src=x onerror="window.__pwn=1">'
+    sent.refusal = { errors: { current_password: [markup] } }
+    const wrapper = mount(VxPasswordEdit)
+    await fill(wrapper, {
+      current_password: 'not-mine',
+      passwordField: 'fresh-password',
+      passwordField_repeat: 'fresh-password',
+    })
+    await submit(wrapper)
+    expect(errorLines(wrapper)).toEqual([markup, '', ''])
+    expect(wrapper.find('.vxInput_error img').exists()).toBe(false)
   })
 })

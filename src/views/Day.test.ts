@@ -91,3 +91,32 @@ describe('a move to another day on the shown screen', () => {
     ])
   })
 })
+
+describe('a screen left before its opening ends', () => {
+  it.each([
+    ['ends well', false],
+    ['fails', true],
+  ])('leads the learner nowhere and sends nothing when the opening %s later', async (_, fails) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    // Without the day's lessons the screen asks for the course first, which answers late.
+    store.commit('day/logout')
+    let answer: (ok: boolean) => void = () => {}
+    const dispatch = store.dispatch.bind(store)
+    vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload: unknown) =>
+      type === 'course/fetchCourse'
+        ? new Promise((resolve, reject) => {
+            answer = (ok) => (ok ? resolve(dispatch(type, payload)) : reject(new Error('late')))
+          })
+        : dispatch(type, payload)) as typeof store.dispatch)
+    const { router } = await openDay(31, 42)
+    unmount()
+    await router.push('/user')
+    answer(!fails)
+    await flushPromises()
+    await settle()
+    watched(42, 7002, 'Started')
+    vi.advanceTimersByTime(12_000)
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, posted()]).toEqual(['/user', []])
+  })
+})

@@ -145,6 +145,15 @@ describe('startLessonSurvey', () => {
     expect(await get(KEY)).toBe(true)
   })
 
+  it('finishes without a form when the popup cannot be shown', async () => {
+    const warn = vi.spyOn(Logger.get('lessonSurvey'), 'warn').mockImplementation(() => {})
+    vi.mocked(openSurveyPopup).mockImplementation(() => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    await expect(startLessonSurvey(survey)).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('The survey form could not be shown', 'TypeError')
+  })
+
   it('logs a store that cannot be read or written and offers the form all the same', async () => {
     const error = vi.spyOn(Logger.get('lessonSurvey'), 'error').mockImplementation(() => {})
     vi.mocked(get).mockRejectedValueOnce(new Error('store closed'))

@@ -41,7 +41,14 @@ export function startLessonSurvey(survey: LessonSurvey): Promise<void> {
 async function offer(key: string, survey: LessonSurvey): Promise<void> {
   if (await useUpOffer(key)) return
   const address = await outsideAddress(survey)
-  if (address) await showForm(address)
+  if (!address) return
+  try {
+    await showForm(address)
+  } catch (error) {
+    // The popup's code comes over the network on the web: a lost connection must not hold the
+    // countdown that waits for this step.
+    log.warn('The survey form could not be shown', error instanceof Error ? error.name : '')
+  }
 }
 
 /** True when the form was offered before; else marks it offered before anything is asked. */

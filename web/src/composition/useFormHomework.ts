@@ -4,7 +4,6 @@ import { IS_WEB } from '@web/common/constants'
 import { AnswerRefetchError } from '@web/common/errors'
 import { ErrorReporter } from '@web/common/errorReporting'
 import { passHomeworkSupportCategoryId } from '@web/common/externalConfig'
-import { getFileUploadErrorMessage } from '@web/common/helpers'
 import { homeworkSettings } from '@web/common/homeworkSettings'
 import { isRecord } from '@web/common/isRecord'
 import { learnerDrafts } from '@web/common/learnerDrafts'
@@ -318,7 +317,10 @@ export function useFormHomework(options: FormHomeworkOptions) {
   async function onSendFailed(failure: unknown): Promise<void> {
     ErrorReporter.captureException(failure)
     log.info('The homework answer was not sent', failure)
-    const detail = await getFileUploadErrorMessage(failure).catch(() => '')
+    // The failure's wording loads with the first failure.
+    const detail = await import('@web/common/helpers')
+      .then((module) => module.getFileUploadErrorMessage(failure))
+      .catch(() => '')
     const text = t('error.sendHomework')
     await alertError(detail ? `${text}. ${detail}` : `${text}.`)
   }
