@@ -23,6 +23,8 @@ interface ImportMetaEnv {
 /** The build's platform switches, fixed when it is built (`IS_WEB` and `IS_MOBILE`). */
 declare const __IS_WEB__: boolean
 declare const __IS_MOBILE__: boolean
+/** Whether the start waits for the catalogue's start texts alone (the client's release page). */
+declare const __START_TEXTS__: boolean
 
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,17 +1,101 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fixedLanguage, readBuildValues } from './web/src/common/buildValues.ts'
 import { FIRST_SCREEN_FACES, LANGUAGE_SUBSETS, faceFileName } from './scripts/fontSubsets.ts'
+import {
+  namedKeys,
+  pickTexts,
+  staticClosure,
+  textKeys,
+  type Catalogue,
+} from './scripts/startTexts.ts'
 
 const unitTests = ['{src,web,common,demo,scripts}/**/*.test.ts']
 const zoneTests = ['{src,web,common}/**/*.tz.test.ts']
 
-const isEntry = (id: string) => id.endsWith('.html') || /[\\/]main\.ts$/.test(id)
-
 const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url))
+
+const PROJECT_ROOT = resolve(path('.'))
+const PRELOAD_ENTRY = path('./src/preload.ts')
+
+const isEntry = (id: string) =>
+  id.endsWith('.html') || /[\\/]main\.ts$/.test(id) || id === PRELOAD_ENTRY
+
+/**
+ * The preload script is an entry of its own, in the page before the client's: it runs once its
+ * small chunk has downloaded, while the start chunk is still downloading and compiling, so what
+ * the start waits for (the catalogue, the first screen) is already on its way. Its modules, which
+ * the client shares, make a chunk of their own; one that reached the start chunk would hold the
+ * script back until the start chunk is in, so the build fails on it.
+ */
+function preloadEntry(): { plugin: Plugin; modules: Set<string> } {
+  const modules = new Set<string>()
+  let base = './'
+  let enabled = false
+  const plugin: Plugin = {
+    name: 'preload-entry',
+    apply: 'build',
+    // Only the client's own page has it; test pages built from this configuration do not.
+    config: (config) =>
+      resolve(config.root ?? '.') === PROJECT_ROOT
+        ? {
+            build: {
+              rolldownOptions: { input: { index: path('./index.html'), preload: PRELOAD_ENTRY } },
+            },
+          }
+        : undefined,
+    configResolved: (config) => {
+      base = config.base
+      enabled = resolve(config.root) === PROJECT_ROOT
+    },
+    buildEnd() {
+      modules.clear()
+      if (!enabled) return
+      const visit = (id: string): void => {
+        if (modules.has(id)) return
+        modules.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next)
+      }
+      visit(PRELOAD_ENTRY)
+    },
+    generateBundle(_options, bundle) {
+      if (!enabled) return
+      const files = Object.values(bundle)
+      const preload = files.find(
+        (file) => file.type === 'chunk' && file.facadeModuleId === PRELOAD_ENTRY,
+      )
+      if (preload?.type !== 'chunk') return this.error('No chunk holds the preload script')
+      const start = files.find((file) => file.type === 'chunk' && file.name === 'start')
+      if (start && preload.imports.includes(start.fileName)) {
+        this.error('The preload script imports the start chunk: it would wait for the whole client')
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const preload = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId === PRELOAD_ENTRY,
+        )
+        if (preload?.type !== 'chunk') return html
+        const tags = [
+          `<script type="module" crossorigin src="${base}${preload.fileName}"></script>`,
+          ...preload.imports.map(
+            (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+          ),
+        ]
+        // Module scripts run in the order of the page: this one goes before the client's.
+        const client = html.indexOf('<script type="module"')
+        if (client === -1) throw new Error('The page has no module script for the client')
+        return `${html.slice(0, client)}${tags.join('\n    ')}\n    ${html.slice(client)}`
+      },
+    },
+  }
+  return { plugin, modules }
+}
 
 /**
  * Phone builds load the phone shell's script, which the shell places beside the page and which
@@ -132,6 +216,56 @@ function firstScreenFonts(language: string | undefined): Plugin {
   }
 }
 
+// What the start's own code is built from: the client's entries and the guest's first screen.
+const START_ENTRIES = ['src/main.ts', 'src/preload.ts', 'src/views/Index.vue']
+const CATALOGUES = path('./web/src/locales/')
+const START_TEXTS_QUERY = '?start'
+
+/**
+ * Each catalogue's start texts, imported with the query `?start`: the texts that the start's own
+ * code names. The client's release page waits for them alone at start and loads the whole
+ * catalogue after (`__START_TEXTS__`); development builds, the tests and the test pages built
+ * from this configuration, which show any control at once, wait for the whole catalogue.
+ */
+function catalogueStartTexts(): Plugin {
+  let named: Set<string> | undefined
+  const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Catalogue
+  const startKeys = () => {
+    const known = new Set(
+      readdirSync(CATALOGUES)
+        .filter((name) => name.endsWith('.json') && name !== 'keys.json')
+        .flatMap((name) => textKeys(read(`${CATALOGUES}${name}`))),
+    )
+    return namedKeys(staticClosure(path('./'), START_ENTRIES), known)
+  }
+  return {
+    name: 'catalogue-start-texts',
+    enforce: 'pre',
+    config: (config, { command, mode }) => ({
+      define: {
+        __START_TEXTS__: JSON.stringify(
+          command === 'build' &&
+            mode === 'production' &&
+            resolve(config.root ?? '.') === PROJECT_ROOT,
+        ),
+      },
+    }),
+    buildStart() {
+      named = undefined
+    },
+    load(id) {
+      if (!id.endsWith(START_TEXTS_QUERY)) return undefined
+      const file = id.slice(0, -START_TEXTS_QUERY.length)
+      if (!file.startsWith(CATALOGUES) || !file.endsWith('.json')) return undefined
+      named ??= startKeys()
+      return {
+        code: `export default ${JSON.stringify(pickTexts(read(file), named))}`,
+        moduleType: 'js',
+      }
+    },
+  }
+}
+
 const EDITION_CONFIG_MODULE = 'virtual:edition-config'
 
 /**
@@ -155,6 +289,7 @@ function editionConfigFile(appId: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   const buildValues = readBuildValues({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })
+  const preload = preloadEntry()
   return {
     // Relative asset paths let one build be served from any folder and from the phone's file system.
     base: './',
@@ -165,6 +300,8 @@ export default defineConfig(({ mode }) => {
       i18nWithoutVueNamespace(),
       vuexDevtoolsByBuild(),
       firstScreenFonts(fixedLanguage(buildValues.APP_ID, buildValues.IS_MOBILE)),
+      preload.plugin,
+      catalogueStartTexts(),
     ],
     define: {
       ...FRAMEWORK_FLAGS,
@@ -191,13 +328,25 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               {
+                name: 'preload',
+                test: (id: string) => preload.modules.has(id) && !isEntry(id),
+                priority: 3,
+              },
+              {
                 name: 'start',
                 tags: ['$initial'],
                 test: (id: string) => !isEntry(id),
                 priority: 2,
               },
-              // The request and record code that the start loads in one piece when it needs it.
-              { name: 'api', test: /[\\/]web[\\/]src[\\/](api|mapper)[\\/]/, priority: 1 },
+              // The request and record code that the start loads in one piece when it needs it;
+              // the uploads, and their client library, come with the screens that upload.
+              {
+                name: 'api',
+                test: (id: string) =>
+                  /[\\/]web[\\/]src[\\/](api|mapper)[\\/]/.test(id) &&
+                  !/[\\/]api[\\/](File|uploadClient)\.ts$/.test(id),
+                priority: 1,
+              },
             ],
           },
         },

@@ -1,17 +1,21 @@
 // Builds the release client and prints the gzip size of everything that loads before the first
-// screen (the start chunk, the catalogue the start waits for and the first route's screen) and of
-// each lazily loaded chunk; fails when the first screen outgrows the budget of a mid-range phone.
+// screen (the start chunk, the catalogue texts the start waits for and the first route's screen)
+// and of each lazily loaded chunk; fails when the first screen outgrows the budget of a mid-range
+// phone.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const outDir = 'dist-size'
-const FIRST_SCREEN_BUDGET_KB = 120
+const FIRST_SCREEN_BUDGET_KB = 100
 // The screen a signed-out start shows first, and the one a signed-in start shows.
 const FIRST_SCREEN = 'src/views/Index.vue'
 const SIGNED_IN_SCREEN = 'src/views/Courses.vue'
 const CATALOGUE = /^web\/src\/locales\/[\w-]+\.json$/
+// A release start waits for the shown catalogue's start texts; every screen but the first, the
+// course list too, for the whole catalogue.
+const START_TEXTS = /^web\/src\/locales\/[\w-]+\.json\?start$/
 // Lesson playback, which only a lesson's player loads when it opens: never before the first screen.
 const PLAYBACK = [
   { name: 'hls.js', module: /^node_modules\/hls\.js\// },
@@ -57,19 +61,20 @@ const lazy = [...new Set(Object.values(manifest).flatMap((chunk) => chunk.dynami
   .sort()
 
 // The start waits for the catalogue of the shown language, whichever it is: the largest counts.
-const catalogues = lazy.filter((key) => CATALOGUE.test(key))
-const catalogue = catalogues.reduce(
-  (largest, key) => (!largest || jsKb([key]) > jsKb([largest]) ? key : largest),
-  undefined,
-)
-const beforeScreen = (screen) =>
-  new Set([...atStart, ...(catalogue ? [catalogue] : []), ...closure([screen])])
+const largest = (pattern) =>
+  lazy
+    .filter((key) => pattern.test(key))
+    .reduce((found, key) => (!found || jsKb([key]) > jsKb([found]) ? key : found), undefined)
+const wholeCatalogue = largest(CATALOGUE)
+const catalogue = largest(START_TEXTS) ?? wholeCatalogue
+const beforeScreen = (screen, catalogues) =>
+  new Set([...atStart, ...catalogues.filter(Boolean), ...closure([screen])])
 
 const row = (label, kb) => console.log(`${label.padEnd(56)} ${kb.toFixed(1).padStart(8)} kB`)
-const firstScreen = beforeScreen(FIRST_SCREEN)
-const signedIn = beforeScreen(SIGNED_IN_SCREEN)
+const firstScreen = beforeScreen(FIRST_SCREEN, [catalogue])
+const signedIn = beforeScreen(SIGNED_IN_SCREEN, [catalogue, wholeCatalogue])
 row('start chunk and what it imports (gzip)', jsKb(atStart))
-if (catalogue) row(`  + the largest catalogue, ${catalogue}`, jsKb([catalogue]))
+if (catalogue) row(`  + the largest catalogue's start, ${catalogue}`, jsKb([catalogue]))
 row(`  + the first screen, ${FIRST_SCREEN}`, jsKb(without(closure([FIRST_SCREEN]), atStart)))
 const firstScreenKb = jsKb(firstScreen)
 row('JavaScript loaded before the first screen (gzip)', firstScreenKb)

@@ -1,4 +1,3 @@
-import '@/preload'
 import { createApp } from 'vue'
 import '@/plugins/theme'
 import { installClickToModal } from '@/plugins/clickToModal'
@@ -12,13 +11,15 @@ import { preloadFirstScreen } from '@/router/preloadFirstScreen'
 import { preloadApis } from '@web/api/lazyApi'
 import { bridge } from '@web/common/bridge'
 import { initDeepLinksEvents } from '@web/common/DeepLinks'
+import { loadLinkSigning } from '@web/common/linkSigning'
 import { IS_MOBILE } from '@web/common/constants'
 import { init as initErrorReporting, loadErrorReporting } from '@web/common/errorReporting'
 import { afterFirstScreen } from '@web/common/firstScreen'
 import { fetchFirebaseConfigAndUpdate } from '@web/common/externalConfig'
 import { fetchConfig } from '@web/common/externalConfigRefresh'
 import { Logger } from '@web/common/logger'
-import { i18n } from '@web/plugins/i18n'
+import { Token } from '@web/common/token'
+import { completeCatalogue, i18n } from '@web/plugins/i18n'
 import { installToasts } from '@web/plugins/toast'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { firstOpen, openApp } from '@web/services/Analytics/events'
@@ -48,13 +49,19 @@ function mountRootScreen(): void {
   installWave(app)
   installToasts(app)
   installObserveVisibility(app)
+  // A signed-in start's first screen, the course list, needs the whole catalogue: its download
+  // has begun, and it takes its place in the catalogue as soon as it is in.
+  if (Token.get()) void completeCatalogue()
   app.mount('#app')
   // The reporting SDK is the heaviest piece: it loads once the first screen is drawn; what is
   // raised before then waits for it.
   afterFirstScreen(() => void loadErrorReporting())
   // The request code that the start has not asked for yet comes once the first screen is drawn:
-  // loading it sooner would hold up the start's own first requests.
+  // loading it sooner would hold up the start's own first requests. So does the rest of the
+  // catalogue, which every later screen waits for, and the code that signs the site's links.
   afterFirstScreen(preloadApis)
+  afterFirstScreen(() => void completeCatalogue())
+  afterFirstScreen(() => loadLinkSigning().catch(log))
 }
 
 /** The phone is ready: mount, then take over the back button and the pages the code opens. */

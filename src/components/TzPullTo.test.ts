@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import PullToRefresh, { type Options } from 'pulltorefreshjs'
 import TzPullTo from './TzPullTo.vue'
 
@@ -7,12 +7,13 @@ vi.mock('pulltorefreshjs', () => ({ default: { init: vi.fn(), destroyAll: vi.fn(
 
 const init = vi.mocked(PullToRefresh.init)
 
-function mountArea(props: Record<string, unknown> = {}) {
+async function mountArea(props: Record<string, unknown> = {}) {
   const wrapper = mount(TzPullTo, {
     props,
     slots: { default: '<p class="content">Courses</p>' },
     attachTo: document.body,
   })
+  await vi.waitFor(() => expect(init).toHaveBeenCalled())
   const options = init.mock.lastCall?.[0] as Required<Options>
   return { wrapper, options }
 }
@@ -24,8 +25,8 @@ beforeEach(() => {
 })
 
 describe('TzPullTo', () => {
-  it('wraps the content in its box and registers that box with the texts and distances', () => {
-    const { wrapper, options } = mountArea({ triggerElement: '.tzPullTo' })
+  it('wraps the content in its box and registers that box with the texts and distances', async () => {
+    const { wrapper, options } = await mountArea({ triggerElement: '.tzPullTo' })
     expect(wrapper.find('.tzPullTo > .content').exists()).toBe(true)
     expect(options).toMatchObject({
       mainElement: '.tzPullTo',
@@ -39,8 +40,8 @@ describe('TzPullTo', () => {
     wrapper.unmount()
   })
 
-  it('lets a pull start anywhere on the page by default', () => {
-    const { wrapper, options } = mountArea()
+  it('lets a pull start anywhere on the page by default', async () => {
+    const { wrapper, options } = await mountArea()
     expect(options.triggerElement).toBe('body')
     wrapper.unmount()
   })
@@ -49,8 +50,8 @@ describe('TzPullTo', () => {
     [0, true],
     [1, false],
     [240, false],
-  ])('with the box scrolled by %i px, a pull may start: %s', (offset, allowed) => {
-    const { wrapper, options } = mountArea()
+  ])('with the box scrolled by %i px, a pull may start: %s', async (offset, allowed) => {
+    const { wrapper, options } = await mountArea()
     ;(wrapper.element as HTMLElement).scrollTop = offset
     expect(options.shouldPullToRefresh()).toBe(allowed)
     wrapper.unmount()
@@ -61,22 +62,30 @@ describe('TzPullTo', () => {
     [1.75, 0.5],
     [3.5, 1],
     [10, 1],
-  ])('resists a pull of %f as %f', (pulled, resisted) => {
-    const { wrapper, options } = mountArea()
+  ])('resists a pull of %f as %f', async (pulled, resisted) => {
+    const { wrapper, options } = await mountArea()
     expect(options.resistanceFunction(pulled)).toBe(resisted)
     wrapper.unmount()
   })
 
-  it('turns each refresh into the event and hands the package nothing to wait for', () => {
-    const { wrapper, options } = mountArea()
+  it('turns each refresh into the event and hands the package nothing to wait for', async () => {
+    const { wrapper, options } = await mountArea()
     expect(options.onRefresh()).toBeUndefined()
     options.onRefresh()
     expect(wrapper.emitted('refresh')).toHaveLength(2)
     wrapper.unmount()
   })
 
-  it('destroys the areas when removed', () => {
-    mountArea().wrapper.unmount()
+  it('destroys the areas when removed', async () => {
+    ;(await mountArea()).wrapper.unmount()
     expect(PullToRefresh.destroyAll).toHaveBeenCalledOnce()
+  })
+
+  it('registers nothing when removed before its package has loaded', async () => {
+    mount(TzPullTo, { attachTo: document.body }).unmount()
+    await Promise.all([import('pulltorefreshjs'), import('@web/common/catalogueMarkup')])
+    await flushPromises()
+    expect(init).not.toHaveBeenCalled()
+    expect(PullToRefresh.destroyAll).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import VxTabs from './VxTabs.vue'
 
 const tabs = {
@@ -16,6 +16,9 @@ function measure(tab: Element, left: number, width: number): void {
   })
 }
 
+// The marker is placed in the frame after a change.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
 // Mounted with no tab current, measured, then given `current`, as a screen's first load does.
 async function mountTabs(current: string) {
   const wrapper = mount(VxTabs, { props: { tabs } })
@@ -23,7 +26,7 @@ async function mountTabs(current: string) {
   measure(first, 2.5, 100)
   measure(second, 102.5, 100)
   await wrapper.setProps({ current })
-  await flushPromises()
+  await nextFrame()
   return wrapper
 }
 
@@ -71,14 +74,14 @@ describe('VxTabs', () => {
   it('moves the marker under the tab that becomes current', async () => {
     const wrapper = await mountTabs('progress')
     await wrapper.setProps({ current: 'ended' })
-    await flushPromises()
+    await nextFrame()
     expect(sliderStyle(wrapper)).toMatchObject({ left: '102.5px', width: '100px', height: '32px' })
   })
 
   it('leaves the marker where it was when current matches no tab', async () => {
     const wrapper = await mountTabs('ended')
     await wrapper.setProps({ current: 'archive' })
-    await flushPromises()
+    await nextFrame()
     expect(sliderStyle(wrapper).left).toBe('102.5px')
   })
 
@@ -86,7 +89,7 @@ describe('VxTabs', () => {
     const wrapper = await mountTabs('ended')
     measure(wrapper.findAll('.vxTabs_tab')[1].element, 150, 50)
     await wrapper.setProps({ tabs: { ...tabs, ended: { name: 'Ended', note: '(1)' } } })
-    await flushPromises()
+    await nextFrame()
     expect(sliderStyle(wrapper).left).toBe('102.5px')
   })
 })

@@ -1,13 +1,14 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { isRegistrationEnable } from '@web/common/externalConfig'
 import { Token } from '@web/common/token'
+import { withCatalogue } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { store } from '@web/store'
 import type { StoredUser } from '@web/store/modules/user'
 
-/** The e-mail dialog, loaded the first time somebody is asked. */
+/** The e-mail dialog, loaded the first time somebody is asked, with the texts it shows. */
 async function requestEmailModal(): Promise<boolean> {
-  const dialog = await import('@/composition/requestEmailModal')
+  const dialog = await withCatalogue(() => import('@/composition/requestEmailModal'))()
   return dialog.requestEmailModal()
 }
 

@@ -2,6 +2,7 @@ import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vu
 import { isRegistrationEnable } from '@web/common/externalConfig'
 import { isClientPath } from '@web/common/outsideLinks'
 import { Token } from '@web/common/token'
+import { withCatalogue } from '@web/plugins/i18n'
 import { store } from '@web/store'
 import { takePageToken } from './pageToken'
 
@@ -9,9 +10,6 @@ type Screen = () => Promise<RouteComponent>
 
 /** What a redirect reads of the location it was reached by. */
 type Reached = Pick<RouteLocationNormalized, 'params' | 'query'>
-
-// A section that a later release builds shows, until then, that it is not available yet.
-const notAvailable: Screen = () => import('@/views/NotAvailable.vue')
 
 /** Every screen of the client, by its own name; a route names the screen it shows. */
 const screens = {
@@ -29,7 +27,7 @@ const screens = {
   Task: () => import('@/views/Task.vue'),
   Offer: () => import('@/views/Offer.vue'),
   Chats: () => import('@/views/Chats.vue'),
-  Chat: notAvailable,
+  Chat: () => import('@/views/Chat.vue'),
   Profile: () => import('@/views/Profile.vue'),
   ProfileEdit: () => import('@/views/ProfileEdit.vue'),
   SocialNetworks: () => import('@/views/SocialNetworks.vue'),
@@ -60,13 +58,22 @@ function meta(flags: Flag[], title?: string) {
   }
 }
 
+// The guest's first screen shows with the start texts; every other screen loads with the whole
+// catalogue, so that what it looks up as it is set up is there.
+const FIRST_SCREEN: keyof typeof screens = 'Index'
+
 const route = (
   name: string,
   path: string,
   screen: keyof typeof screens,
   flags: Flag[],
   title?: string,
-): RouteRecordRaw => ({ name, path, component: screens[screen], meta: meta(flags, title) })
+): RouteRecordRaw => ({
+  name,
+  path,
+  component: screen === FIRST_SCREEN ? screens[screen] : withCatalogue(screens[screen]),
+  meta: meta(flags, title),
+})
 
 // A redirect keeps the query of the location it left unless it names one: a sign-in link's
 // target must carry neither the token nor the return address.

@@ -41,6 +41,8 @@ vi.mock('@web/api/User', () => {
 })
 
 const { user } = await import('@web/store/modules/user')
+// The sign-in loads the digest code on demand; loaded here, it comes as the screen's steps run.
+await import('@web/store/modules/deviceCredentials')
 const { default: AnonUser } = await import('./AnonUser.vue')
 
 const md5 = (text: string) => SparkMD5.hash(text)

@@ -2,7 +2,7 @@ import type { Router } from 'vue-router'
 import { isRecord } from '@web/common/isRecord'
 import { Logger } from '@web/common/logger'
 import { isClientPath, openOutsideLink } from '@web/common/outsideLinks'
-import { converterSpaAbsoluteToRelativePath } from '@web/common/siteLinks'
+import { converterSpaAbsoluteToRelativePath } from '@web/common/spaPath'
 import { Analytics } from '@web/services/Analytics/Analytics'
 
 /** The value at `path` inside `data`, or nothing where the path breaks. */

@@ -40,9 +40,16 @@ function decodeKey(segment: string): string {
   }
 }
 
+// Every signed link carries the digest, and screens sign their links as they render.
+let hashed = { userAgent: '', digest: '' }
+
 /** The `_uah` value: the lower-case hexadecimal MD5 digest of the web view's user-agent text. */
 export function userAgentHash(): string {
-  return SparkMD5.hash(window.navigator.userAgent)
+  const { userAgent } = window.navigator
+  if (hashed.userAgent !== userAgent || !hashed.digest) {
+    hashed = { userAgent, digest: SparkMD5.hash(userAgent) }
+  }
+  return hashed.digest
 }
 
 type AuthParam = (typeof SECRET_PARAMS)[number]
@@ -94,15 +101,4 @@ export function getUrlWithAuthParamsCommunity(link: string): string {
   return getUrlWithAuthParams(link)
 }
 
-/**
- * The in-app path of an absolute link into the product's site (a tapped push notification's);
- * any other text, in-app paths and the empty text included, comes back unchanged.
- */
-export function converterSpaAbsoluteToRelativePath(link: string): string {
-  if (!link.startsWith('http')) return link
-  const url = parseWebAddress(link)
-  const site = parseWebAddress(getBaseUrl())
-  if (!url || !site || url.host !== site.host) return link
-  // One leading slash only: "//host/..." would read as another site's address.
-  return `/${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`
-}
+export { converterSpaAbsoluteToRelativePath } from './spaPath'

@@ -12,7 +12,6 @@ import arraySupport from 'dayjs/plugin/arraySupport'
 import objectSupport from 'dayjs/plugin/objectSupport'
 import minMax from 'dayjs/plugin/minMax'
 import { locale } from './locale'
-import timezoneNamesData from './timezoneNames.json'
 
 dayjs.extend(relativeTime)
 dayjs.extend(utc)
@@ -61,14 +60,3 @@ function readText(text: string, format: string, strict: boolean, keepLocalTime: 
 }
 
 export default time
-
-/** One choice of the profile editor's time-zone select. */
-export interface TimezoneChoice {
-  /** The zone's name and its offset in spring 2021, as "Europe/Moscow +03:00". */
-  label: string
-  /** The IANA name stored as the user's `timezone`. */
-  value: string
-}
-
-/** Every zone name of the time-zone database release 2021a, in character-code order. */
-export const timezoneNames: readonly TimezoneChoice[] = timezoneNamesData

@@ -1,8 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-
-vi.mock('@web/common/locale', () => ({ locale: { get: () => 'ru' } }))
-
-const { timezoneNames } = await import('./time')
+import { describe, expect, it } from 'vitest'
+import { timezoneNames } from './timezoneNames'
 
 const values = timezoneNames.map(({ value }) => value)
 const labelOf = (value: string) => timezoneNames.find((choice) => choice.value === value)?.label

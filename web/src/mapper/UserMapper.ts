@@ -90,9 +90,13 @@ export class UserMapper extends Mapper {
     if (data === undefined || (typeof data !== 'object' && data !== null)) {
       throw new Error('[UserMapper] User data must be object')
     }
-    const defaults: Fields = { timezone: deviceZone() }
+    const defaults: Fields = { timezone: undefined }
     for (const counter of COUNTERS) defaults[counter] = 0
-    return Mapper.converter({ data, rules: RULES, defaults, name: 'UserAccount' }) as UserAccount
+    const user = Mapper.converter({ data, rules: RULES, defaults, name: 'UserAccount' })
+    // Asked only when the server gave no zone: the first question for it costs a phone tens of
+    // milliseconds, in the middle of the start.
+    if (user.timezone === undefined) user.timezone = deviceZone()
+    return user as UserAccount
   }
 
   /** A copy of the client's fields with the server's fields added beside them. */

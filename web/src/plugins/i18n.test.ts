@@ -162,9 +162,13 @@ describe('the fallback catalogue', () => {
     }
   }
 
+  /** An instance whose start waits for the whole catalogues. */
+  const loading = async (files: ReturnType<typeof catalogueFiles>, shown: string) =>
+    (await createLoadingCatalogue({ whole: files, start: files }, shown, 'en')).i18n
+
   it('loads only once a key the shown language lacks is looked up, and the screen follows it', async () => {
     const files = catalogueFiles()
-    const instance = await createLoadingCatalogue(files, 'ru', 'en')
+    const instance = await loading(files, 'ru')
     expect(instance.global.t('shown')).toBe('Показано')
     expect(files['../locales/en.json']).not.toHaveBeenCalled()
 
@@ -181,7 +185,7 @@ describe('the fallback catalogue', () => {
   it('asks again on a later miss when the fallback failed to load', async () => {
     const english = vi.fn<() => Promise<unknown>>()
     english.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(withFallback)
-    const instance = await createLoadingCatalogue(catalogueFiles(english), 'ru', 'en')
+    const instance = await loading(catalogueFiles(english), 'ru')
     instance.global.t('onlyEnglish')
     await flushPromises()
     instance.global.t('onlyEnglish')
@@ -194,11 +198,69 @@ describe('the fallback catalogue', () => {
 
   it('loads one catalogue when the shown language is the fallback', async () => {
     const files = catalogueFiles()
-    const instance = await createLoadingCatalogue(files, 'en', 'en')
+    const instance = await loading(files, 'en')
     expect(instance.global.t('no such key')).toBe('no such key')
     await flushPromises()
     expect(files['../locales/en.json']).toHaveBeenCalledTimes(1)
     expect(files['../locales/ru.json']).not.toHaveBeenCalled()
+  })
+})
+
+describe('a start that waits for the start texts alone', () => {
+  const startTexts = { loadingData: 'Загружаем данные' }
+  const whole = { loadingData: 'Загружаем данные', signIn: 'Вход' }
+
+  function parts(wholeRussian: () => Promise<unknown> = async () => whole) {
+    const files = {
+      whole: {
+        '../locales/ru.json': vi.fn(wholeRussian),
+        '../locales/en.json': vi.fn(async () => ({ ...whole, onlyEnglish: 'Only in English' })),
+      },
+      start: { '../locales/ru.json': vi.fn(async () => startTexts) },
+    }
+    return files
+  }
+
+  it('answers the start texts at once and the others once the rest is in, the screen following', async () => {
+    const files = parts()
+    const { i18n: instance, complete } = await createLoadingCatalogue(files, 'ru', 'en')
+    expect(files.whole['../locales/ru.json']).not.toHaveBeenCalled()
+    const screen = mount({
+      render: () => h('p', [instance.global.t('loadingData'), ' / ', instance.global.t('signIn')]),
+    })
+    expect(screen.text()).toBe('Загружаем данные / signIn')
+    await complete()
+    await flushPromises()
+    expect(screen.text()).toBe('Загружаем данные / Вход')
+    // The rest was what the screen lacked, not the fallback language.
+    expect(files.whole['../locales/en.json']).not.toHaveBeenCalled()
+    expect(files.whole['../locales/ru.json']).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads the rest for a key the start texts lack, and the fallback only for a key the whole lacks', async () => {
+    const files = parts()
+    const { i18n: instance } = await createLoadingCatalogue(files, 'ru', 'en')
+    instance.global.t('signIn')
+    await flushPromises()
+    expect(instance.global.t('signIn')).toBe('Вход')
+    expect(files.whole['../locales/en.json']).not.toHaveBeenCalled()
+    instance.global.t('onlyEnglish')
+    await flushPromises()
+    expect(instance.global.t('onlyEnglish')).toBe('Only in English')
+  })
+
+  it('settles when the rest fails to load, and loads it on the next call', async () => {
+    const wholeRussian = vi.fn<() => Promise<unknown>>()
+    wholeRussian.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(whole)
+    const { i18n: instance, complete } = await createLoadingCatalogue(
+      parts(wholeRussian),
+      'ru',
+      'en',
+    )
+    await expect(complete()).resolves.toBeUndefined()
+    expect(instance.global.t('signIn')).toBe('signIn')
+    await complete()
+    expect(instance.global.t('signIn')).toBe('Вход')
   })
 })
 

@@ -2,11 +2,13 @@ import { createI18n } from 'vue-i18n'
 import { FALLBACK_LANG } from '@web/common/constants'
 import { locale } from '@web/common/locale'
 import { Logger } from '@web/common/logger'
-import { catalogueFiles } from '@web/locales/catalogueFiles'
+import { catalogueFiles, startCatalogueFiles } from '@web/locales/catalogueFiles'
 import {
   compilePlainText,
+  fillPlaceholders,
   loadCatalogues,
   resolveCatalogueText,
+  resolveKeyPath,
   type Catalogue,
 } from '@web/locales/catalogue'
 
@@ -39,20 +41,33 @@ export function createCatalogueInstance(settings: CatalogueSettings) {
   })
 }
 
+type CatalogueLoaders = Record<string, () => Promise<unknown>>
+
+/** The catalogue files of each language, and what of them the start waits for. */
+export interface CatalogueParts {
+  whole: CatalogueLoaders
+  /** The start texts of each language, or the whole catalogues themselves. */
+  start: CatalogueLoaders
+}
+
 /**
- * A catalogue instance over catalogue files that load on demand: the shown language's before it
- * answers, the fallback's only once a key that the shown catalogue lacks is looked up (each
- * catalogue holds every key the client names, so most pages never load it). Texts looked up in
- * templates follow once it has loaded.
+ * A catalogue instance over catalogue files that load on demand. It answers once the shown
+ * language's start part is in; `complete` loads the rest of that catalogue (a key looked up
+ * meanwhile that the start part lacks asks for it too), and resolves once it is in or its load
+ * has failed, when a later miss asks again. The fallback language's catalogue loads only once a
+ * key that the whole shown catalogue lacks is looked up (each catalogue holds every key the
+ * client names, so most pages never load it). Texts looked up in templates follow each load.
  */
 export async function createLoadingCatalogue(
-  files: Record<string, () => Promise<unknown>>,
+  files: CatalogueParts,
   shown: string,
   fallback: string,
 ) {
   let fallbackLoad: Promise<void> | undefined
+  let wholeLoad: Promise<void> | undefined
+  let whole = files.start === files.whole
   const loadFallback = () =>
-    loadCatalogues(files, [fallback]).then(
+    loadCatalogues(files.whole, [fallback]).then(
       (messages) => {
         if (messages[fallback]) instance.global.setLocaleMessage(fallback, messages[fallback])
       },
@@ -62,25 +77,63 @@ export async function createLoadingCatalogue(
         Logger.warn('Fallback catalogue not loaded', failure)
       },
     )
+  const complete = (): Promise<void> => {
+    if (whole) return Promise.resolve()
+    wholeLoad ??= loadCatalogues(files.whole, [shown]).then(
+      (messages) => {
+        if (messages[shown]) instance.global.setLocaleMessage(shown, messages[shown])
+        whole = true
+      },
+      (failure: unknown) => {
+        wholeLoad = undefined
+        Logger.warn('Catalogue not loaded', failure)
+      },
+    )
+    return wholeLoad
+  }
   const instance = createCatalogueInstance({
     locale: shown,
     fallbackLocale: fallback,
-    messages: await loadCatalogues(files, [shown]),
+    messages: await loadCatalogues(files.start, [shown]),
     onMissing: (language) => {
-      if (language === shown && shown !== fallback) fallbackLoad ??= loadFallback()
+      if (language !== shown) return
+      if (!whole) void complete()
+      else if (shown !== fallback) fallbackLoad ??= loadFallback()
     },
   })
-  return instance
+  return { i18n: instance, complete }
 }
 
-/** The client's catalogue instance; its language is fixed for the life of the page. */
-export const i18n = await createLoadingCatalogue(
-  catalogueFiles,
+const catalogue = await createLoadingCatalogue(
+  { whole: catalogueFiles, start: startCatalogueFiles },
   locale.get(),
   FALLBACK_LANG || 'en',
 )
 
+/** The client's catalogue instance; its language is fixed for the life of the page. */
+export const i18n = catalogue.i18n
+
+/**
+ * Resolves once the whole catalogue of the shown language is in, or its load has failed: every
+ * screen but the first waits for it, so that what a screen looks up as it is set up is there.
+ */
+export const completeCatalogue = catalogue.complete
+
+/**
+ * `load`, called once the whole catalogue is in: for code that looks texts up as it is loaded or
+ * set up. It is mostly in before it is asked for, the start having loaded it after its first screen.
+ */
+export function withCatalogue<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => completeCatalogue().then(load)
+}
+
 /** The text of a dotted key with its `{name}` placeholders filled; an unknown key comes back as is. */
 export function t(key: string, values?: PlaceholderValues): string {
-  return values ? i18n.global.t(key, values) : i18n.global.t(key)
+  // A key of the shown catalogue is read there, as the library would read it at many times the
+  // cost, which the start pays for every text it shows; any other key takes the library's way,
+  // with the fallback catalogue.
+  const { global } = i18n
+  const text = resolveKeyPath(global.getLocaleMessage(global.locale.value), key)
+  if (text === null) return values ? global.t(key, values) : global.t(key)
+  return values ? fillPlaceholders(text, (name) => values[name]) : text
 }

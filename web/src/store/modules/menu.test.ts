@@ -12,7 +12,9 @@ vi.mock('@web/common/externalConfig', () => ({
   instructionUrl: () => edition.instruction,
   guidelineUrl: () => '',
 }))
-vi.mock('@web/common/siteLinks', () => ({ getUrlWithAuthParamsCommunity: (link: string) => link }))
+vi.mock('@web/common/siteLinks', () => ({
+  getUrlWithAuthParamsCommunity: (link: string) => `${link}/?signed`,
+}))
 vi.mock('@web/plugins/i18n', async () => {
   const en = (await import('@web/locales/en.json')).default as Record<string, unknown>
   const lookup = (key: string) =>
@@ -21,6 +23,7 @@ vi.mock('@web/plugins/i18n', async () => {
 })
 
 const { menu } = await import('./menu')
+const { loadLinkSigning } = await import('@web/common/linkSigning')
 
 const menuStore = ({ providers = 0, communities = 0 } = {}) =>
   createStore({
@@ -57,10 +60,14 @@ describe('the menus', () => {
     ])
   })
 
-  it('offers the club once the learner belongs to a community of an edition with a club site', () => {
+  it('offers the club once the learner belongs to a community of an edition with a club site', async () => {
     edition.club = 'https://club.test'
     expect(Object.keys(menuStore().getters['menu/general'])).not.toContain('community')
-    const general = menuStore({ communities: 1 }).getters['menu/general']
+    const store = menuStore({ communities: 1 })
+    // The signing code loads with the first read; the getter follows it.
+    expect(Object.keys(store.getters['menu/general'])).not.toContain('community')
+    await loadLinkSigning()
+    const general = store.getters['menu/general']
     expect(Object.keys(general)).toEqual([
       'course',
       'community',
@@ -69,7 +76,7 @@ describe('the menus', () => {
       'videoConsultations',
       'support',
     ])
-    expect(general.community).toMatchObject({ type: 'link', link: 'https://club.test' })
+    expect(general.community).toMatchObject({ type: 'link', link: 'https://club.test/?signed' })
   })
 
   it('keeps the first place of a key met twice in the phone menu', () => {

@@ -6,7 +6,7 @@ import {
   instructionUrl,
   isVideoConsultationSupport,
 } from '@web/common/externalConfig'
-import { getUrlWithAuthParamsCommunity } from '@web/common/siteLinks'
+import { signedClubLink } from '@web/common/linkSigning'
 import { t } from '@web/plugins/i18n'
 import type { RootState } from '../types'
 
@@ -70,11 +70,12 @@ export const menu: Module<{ items: MenuItems }, RootState> = {
       const { items } = state
       const club = communityUrlFrontend()
       const hasCommunity = Boolean(club) && rootGetters['community/communities'].length > 0
+      // The club item shows once its link is signed, a moment after the first read at most.
+      const clubLink = hasCommunity ? signedClubLink(club) : undefined
       return present({
         course: items.course,
         community:
-          hasCommunity &&
-          outsideItem('-community', 'Community', 'link', getUrlWithAuthParamsCommunity(club)),
+          clubLink !== undefined && outsideItem('-community', 'Community', 'link', clubLink),
         homework: items.homework,
         chat: items.chat,
         videoConsultations: items.videoConsultations,

@@ -11,7 +11,8 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@web/api/User', () => ({ User: api }))
 
-const { user, deviceCredentials } = await import('./user')
+const { user } = await import('./user')
+const { deviceCredentials } = await import('./deviceCredentials')
 const { locale } = await import('@web/common/locale')
 const { Token } = await import('@web/common/token')
 

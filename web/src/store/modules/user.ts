@@ -1,11 +1,10 @@
-import SparkMD5 from 'spark-md5'
 import type { Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
-import { APP_ID, DEVICE_ACCOUNT_SALT_PIECE } from '@web/common/constants'
 import { InvalidParamError } from '@web/common/errors'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import type { UserAccount, UserExternalAuth, UserFields } from '@web/types/user'
+import type { DeviceCredentials } from './deviceCredentials'
 import { resetState } from '../resetState'
 import type { RootState } from '../types'
 
@@ -25,14 +24,7 @@ interface Credentials {
   password: string
 }
 
-interface DeviceCredentials {
-  appId: string
-  password: string
-}
-
 const initialState = (): UserState => ({ user: {}, notice: '' })
-
-const md5 = (text: string): string => SparkMD5.hash(text)
 
 /** The account request in flight and the token it was sent with. */
 let fetching: { token: string; answer: ReturnType<typeof User.request> } | undefined
@@ -52,12 +44,6 @@ function requestAccount(token: string): ReturnType<typeof User.request> {
   }
   answer.then(settle, settle)
   return answer
-}
-
-/** The device account's login and password, derived from the device id and never stored. */
-export function deviceCredentials(deviceId: string): DeviceCredentials {
-  const appId = md5(APP_ID + deviceId)
-  return { appId, password: md5(appId + APP_ID + DEVICE_ACCOUNT_SALT_PIECE) }
 }
 
 /** The signed-in user's account, as every account call that returns it stores it. */
@@ -159,6 +145,8 @@ export const user: Module<UserState, RootState> = {
       return data
     },
     async authUserByAppId({ dispatch }, deviceId: string) {
+      // The digest code loads with the device account's first use: most learners never have one.
+      const { deviceCredentials } = await import('./deviceCredentials')
       const credentials = deviceCredentials(deviceId)
       const registered = await User.validateAppId(credentials.appId)
       return dispatch(registered ? 'loginByAppId' : 'signUpByAppId', credentials)
