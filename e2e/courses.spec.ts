@@ -42,6 +42,19 @@ test.describe('course list', () => {
     expect(await attributeOf(page, 'course-card', 'data-stream-id')).toEqual(ENDED)
   })
 
+  test('an ended tab without courses shows its picture and its text', async ({ page }) => {
+    await keepStreams(page, ({ status }) => status === 'started')
+    await openSignedIn(page, '/courses')
+    await expect(shown(page, 'course-card')).toHaveCount(1)
+    await page.locator('.vxTabs_tab').nth(1).click()
+    await expect(page.locator('.vxEmpty_text')).toHaveText('Здесь будут курсы, которые вы прошли')
+    const picture = page.locator('.vxEmpty .icon-nature-gradient')
+    expect(await picture.evaluate((icon) => getComputedStyle(icon).backgroundImage)).toMatch(
+      /^url\(/,
+    )
+    expect(await picture.boundingBox()).toMatchObject({ width: 60, height: 60 })
+  })
+
   test('opens on the active tab with frozen streams, and shows the catalog without any', async ({
     page,
   }) => {

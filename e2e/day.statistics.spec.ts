@@ -77,7 +77,8 @@ test.describe('viewing statistics', () => {
     await expect.poll(() => attempts.length, { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await postedBodies(demo, '/save-lesson-stat')).toEqual([])
 
-    // Whatever the leaving page tries is still refused; the next start finds the figures kept.
+    // The leaving page sends nothing (a request of its own would get through, unseen by the
+    // route); the next start finds the figures kept and sends them.
     await page.reload()
     reachable = true
     await expect

@@ -90,6 +90,10 @@ test('an alert dialog writes in the app’s typeface, its icon and buttons insid
   await shown(page, 'faq-auto-resolve').click()
   const popup = page.locator('.swal2-popup')
   await expect(popup.locator('.swal2-confirm')).toBeVisible()
+  // The popup grows in: measured while it still does, its margins are smaller than they end up.
+  await popup.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  )
   await picture(page, info, 'alert')
   await expect(popup.locator('.swal2-title')).toHaveCSS('font-family', /^Lato/)
   const edges = await box(popup)

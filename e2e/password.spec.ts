@@ -80,6 +80,12 @@ test.describe('password change', () => {
     await expect(errorUnder(page, 'current_password')).toHaveText('Неверный текущий пароль.')
     // The saving toast stays beside the error one.
     await expect(toasts(page)).toHaveText(['Сохраняем изменения', 'Не получилось обновить пароль'])
+    // Toasts sit outside the app's element, yet speak in its typeface.
+    expect(
+      await toasts(page).evaluateAll((all) =>
+        all.map((toast) => getComputedStyle(toast).fontFamily),
+      ),
+    ).toEqual(['Lato, sans-serif', 'Lato, sans-serif'])
     await expect(button(page)).toHaveText('Сохранить изменения')
 
     await fill(page, { current_password: CURRENT })

@@ -60,8 +60,8 @@ export const TEXTS = {
 } satisfies Record<string, Shown>
 
 /**
- * Opens `path` signed in as the demo learner, whose account the server sends changed by
- * `userFields`. The web build shows English: the learner's account says so, and English is among
+ * Opens `path` signed in as the demo learner (or the holder of `token`), whose account the
+ * server sends changed by `userFields`. The web build shows English: the learner's account says so, and English is among
  * the languages the page offers.
  */
 export async function openAs(
@@ -69,8 +69,9 @@ export async function openAs(
   info: TestInfo,
   path: string,
   userFields: Record<string, unknown> = {},
+  token?: string,
 ): Promise<void> {
-  await signIn(page)
+  await signIn(page, token)
   const fields = isPhone(info) ? userFields : { language_code: 'en-US', ...userFields }
   if (!isPhone(info)) {
     await page.addInitScript(() => {

@@ -11,20 +11,18 @@
  * same turns, so that two versions are compared on one machine in one run. Not a test: timings
  * depend on the machine, so nothing here fails on a figure.
  */
-import { spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { chromium } from '@playwright/test'
 import type { Browser } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { DEFAULT_PORT } from '../demo/cli'
 import { DEMO_TOKEN } from '../demo/data/learner'
 import { createDemoServer } from '../demo/server'
-import { chromiumPath } from '../e2e/settings'
 import { FRAMEWORK_FLAGS } from '../vite.config'
+import { buildWebClient, launchBenchBrowser, median } from './benchBuild'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const outRoot = join(projectRoot, 'dist-bench')
@@ -62,39 +60,7 @@ interface Sample {
   decodedKb: number
 }
 
-/** The client of a checkout, built as the web page with the bench server as its site. */
-function buildClient(checkout: string, outDir: string): void {
-  const result = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'production',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: checkout,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        VITE_PLATFORM: 'browser',
-        VITE_APP_ID: 'web',
-        VITE_SITE_ORIGIN: origin,
-        VITE_API_BASE: `${origin}/spa/api/v1/`,
-        // Reports go to the demo server's intake, so the reporting SDK loads as in production.
-        VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
-        VITE_LOG_LEVEL: 'OFF',
-        BUILD_OUT_DIR: outDir,
-      },
-    },
-  )
-  if (result.status !== 0) throw new Error(`The build of ${checkout} failed`)
-}
+const buildClient = (checkout: string, outDir: string) => buildWebClient(checkout, outDir, port)
 
 /** The bare app: the same framework, router, store and catalogue runtime, and one small form. */
 async function buildBare(outDir: string): Promise<void> {
@@ -183,12 +149,6 @@ async function measure(browser: Browser, url: string, screen: string, signedIn: 
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
-
 function medians(samples: Sample[]): Sample {
   const of = (key: keyof Sample) => median(samples.map((sample) => sample[key]))
   return {
@@ -227,9 +187,6 @@ function printRows(title: string, rows: [string, Sample][], bare: Sample, goal: 
 }
 
 async function main(): Promise<void> {
-  const executablePath = chromiumPath()
-  if (!executablePath)
-    throw new Error('The benchmark needs Chromium: install it or set CHROMIUM_PATH.')
   rmSync(outRoot, { recursive: true, force: true })
   mkdirSync(outRoot, { recursive: true })
 
@@ -250,17 +207,7 @@ async function main(): Promise<void> {
     allowedHosts: ['127.0.0.1'],
   })
   await demo.listen(port, '127.0.0.1')
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      // Nothing leaves the machine: outside addresses (the tag manager, say) fail at once.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--disable-component-update',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  const browser = await launchBenchBrowser()
   try {
     const loads = targets.flatMap((target) => [
       {

@@ -1,5 +1,6 @@
 import { FILES, imageFile } from './courses'
 import { learnerUser } from './learner'
+import { BENCH_CHAT_STREAM, CHAT_ID_OFFSET } from './streams'
 import type { ServerChat, ServerEmployee, ServerFile, ServerMessage, ServerStream } from './wire'
 
 const MINUTE = 60
@@ -33,6 +34,11 @@ const EXPERT_LINES = [
 const FIRST_MESSAGE_ID = 5001
 /** The main chat holds enough messages for three pages of ten. */
 const MAIN_CHAT_MESSAGES = 23
+
+/** The benchmark's chat: ten thousand messages and one older page of ten, numbered apart. */
+export const BENCH_CHAT_ID = BENCH_CHAT_STREAM + CHAT_ID_OFFSET
+const BENCH_CHAT_MESSAGES = 10_010
+const BENCH_FIRST_MESSAGE_ID = 1_000_000
 
 function message(
   id: number,
@@ -91,7 +97,11 @@ function chatMessages(
   learnerId = learnerUser.id,
 ): ServerMessage[] {
   const isMain = chatId === 501
-  const firstId = isMain ? FIRST_MESSAGE_ID : chatId * 100
+  const firstId = isMain
+    ? FIRST_MESSAGE_ID
+    : chatId === BENCH_CHAT_ID
+      ? BENCH_FIRST_MESSAGE_ID
+      : chatId * 100
   return Array.from({ length: count }, (_, index) => {
     const fromExpert = index % 2 === 1
     const lines = fromExpert ? EXPERT_LINES : LEARNER_LINES
@@ -122,6 +132,18 @@ function chatMessages(
   })
 }
 
+// The chat whose paid consultations are used up holds two of them, two messages each.
+const CONSULTATIONS_CHAT_ID = 22 + CHAT_ID_OFFSET
+
+const messageCount = (chatId: number): number =>
+  chatId === 501
+    ? MAIN_CHAT_MESSAGES
+    : chatId === BENCH_CHAT_ID
+      ? BENCH_CHAT_MESSAGES
+      : chatId === CONSULTATIONS_CHAT_ID
+        ? 4
+        : 2
+
 /** The frozen enrolment's chat has no title: the list names it by the experts alone. */
 const UNTITLED_CHAT_STREAM = 9
 
@@ -147,7 +169,7 @@ export function chats(
         created_at: stream.created_at,
         updated_at: stream.updated_at,
       },
-      messages: chatMessages(id, id === 501 ? MAIN_CHAT_MESSAGES : 2, now, stream.user_id),
+      messages: chatMessages(id, messageCount(id), now, stream.user_id),
     }
   })
 }

@@ -75,3 +75,24 @@ export const secondUser: typeof learnerUser = {
   last_name: 'Второв',
   phone: '+31200000003',
 }
+
+/**
+ * A learner whose enrolments show the chat's rarer states: an ended course whose chat is
+ * closed, paid consultations used up, and a chat of ten thousand messages for the benchmark.
+ */
+export const CHAT_LEARNER = {
+  email: 'chats@demo.lumora.test',
+  password: 'demo-password',
+} as const
+
+export const CHAT_LEARNER_TOKEN = 'demo-chat-learner-token'
+
+export const chatLearnerUser: typeof learnerUser = {
+  ...learnerUser,
+  id: 1003,
+  email: CHAT_LEARNER.email,
+  username: CHAT_LEARNER.email,
+  name: 'Глеб',
+  last_name: 'Чатов',
+  phone: '+31200000005',
+}

@@ -69,6 +69,13 @@ describe('the renewal learner', () => {
     expect(streams.map((item) => item.id)).toEqual([7, 8, 9, 10, 11, 13, 14, 15, 16])
     const chats = await call('/chats', DEMO_TOKEN)
     expect(chats).toHaveLength(9)
-    expect(await call('/chats')).toHaveLength(Object.keys(RENEWAL_STREAMS).length)
+    const renewalChats = await call('/chats')
+    expect(renewalChats).toHaveLength(Object.keys(RENEWAL_STREAMS).length)
+    // The stopped enrolment's chat is open too, so the chat screen shows its renewal block.
+    expect(
+      renewalChats.every(
+        (chat: { is_expert_message_enable: boolean }) => chat.is_expert_message_enable,
+      ),
+    ).toBe(true)
   })
 })

@@ -142,9 +142,9 @@ function consultationsOf(
     id: 3400 + spec.id * 10 + index,
     status,
     chat_channel_id: chatId,
-    // Each consultation holds two messages of the chat's two.
-    start_message_id: chatId * 100,
-    end_message_id: status === 'open' ? null : chatId * 100 + 1,
+    // Each holds its own question and answer of the chat.
+    start_message_id: chatId * 100 + 2 * index,
+    end_message_id: status === 'open' ? null : chatId * 100 + 2 * index + 1,
     amount,
     rating: status === 'rated' ? 5 : null,
     comment: '',
@@ -152,6 +152,24 @@ function consultationsOf(
     created_at: now - (3 - index) * DAY,
     updated_at: now - (2 - index) * DAY,
   }))
+}
+
+/**
+ * The chat's question and answer once for each of its consultations, oldest first, so that each
+ * consultation holds a pair of its own; all but the newest pair are read.
+ */
+function pairPerConsultation(messages: ServerMessage[], consultations: number): ServerMessage[] {
+  const pairs = Math.max(consultations, 1)
+  return Array.from({ length: pairs }, (_, pair) => {
+    const earlier = (pairs - 1 - pair) * 3 * HOUR
+    return messages.map((item) => ({
+      ...item,
+      id: item.id + 2 * pair,
+      created_at: item.created_at - earlier,
+      updated_at: item.updated_at - earlier,
+      is_viewed: pair < pairs - 1 ? 1 : item.is_viewed,
+    }))
+  }).flat()
 }
 
 /** The renewal learner's enrolments with their statuses and chats, at `now` (Unix seconds). */
@@ -185,10 +203,14 @@ export function renewalFixtures(
     titles,
     now,
   ).map(({ chat, messages }) => ({
-    chat,
+    // The experts answer even the stopped enrolment's chat, which thus shows its renewal block.
+    chat: { ...chat, is_expert_message_enable: true },
     // The learner's lines of these chats are the renewal learner's own.
-    messages: messages.map((item) =>
-      item.user_id === learnerUser.id ? { ...item, user_id: renewalLearnerUser.id } : item,
+    messages: pairPerConsultation(
+      messages.map((item) =>
+        item.user_id === learnerUser.id ? { ...item, user_id: renewalLearnerUser.id } : item,
+      ),
+      SPECS.find((spec) => spec.id === chat.user_course_stream_id)?.consultations?.length ?? 0,
     ),
   }))
   return { streams: enrolments, chats: rooms }

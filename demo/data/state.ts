@@ -11,6 +11,9 @@ import {
   videoConsultations,
 } from './extras'
 import {
+  CHAT_LEARNER,
+  CHAT_LEARNER_TOKEN,
+  chatLearnerUser,
   DEMO_LEARNER,
   DEMO_TOKEN,
   learnerExternalAuths,
@@ -65,6 +68,12 @@ function initial() {
         user: structuredClone(renewalLearnerUser),
         password: RENEWAL_LEARNER.password,
         token: RENEWAL_LEARNER_TOKEN,
+        externalAuths: [],
+      },
+      {
+        user: structuredClone(chatLearnerUser),
+        password: CHAT_LEARNER.password,
+        token: CHAT_LEARNER_TOKEN,
         externalAuths: [],
       },
     ] as DemoAccount[],

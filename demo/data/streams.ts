@@ -1,5 +1,5 @@
 import { DAY_WITHOUT_STATUS_ID, WARM_UP_STAGE_ID } from './courses'
-import { learnerUser, secondUser } from './learner'
+import { chatLearnerUser, learnerUser, secondUser } from './learner'
 import type {
   ServerCourse,
   ServerDay,
@@ -35,6 +35,10 @@ export interface StreamSpec {
   userId?: number
   /** Paid consultations of the tariff; 3, or none for a demo access, unless said. */
   maxConsultations?: number
+  /** Whether the chat stays open once the access is over; by default only an ended one's does. */
+  expiredChatAccess?: boolean
+  /** The paid consultations of the chat, as amounts; by default those the enrolment's id gives. */
+  consultationAmounts?: number[]
 }
 
 /** The demo learner's enrolments: one in each status, a demo access and more ended ones. */
@@ -71,6 +75,45 @@ const STREAMS: StreamSpec[] = [
     maxConsultations: 1,
   },
 ]
+
+/** The second learner's enrolments, each showing one state of the chat screen. */
+const CHAT_LEARNER_STREAMS: StreamSpec[] = [
+  // Ended, and its chat closed with it: the history is no longer shown.
+  {
+    id: 21,
+    courseId: 14,
+    status: 'ended',
+    starts: -120,
+    ends: -30,
+    done: 4,
+    userId: chatLearnerUser.id,
+    expiredChatAccess: false,
+  },
+  // Every paid consultation of the allowance of 3 is used: one closed of 2, one open of 1.
+  {
+    id: 22,
+    courseId: 12,
+    status: 'started',
+    starts: -10,
+    ends: 80,
+    done: 1,
+    userId: chatLearnerUser.id,
+    consultationAmounts: [2, 1],
+  },
+  // The chat of ten thousand messages that the chat benchmark opens.
+  {
+    id: 23,
+    courseId: 15,
+    status: 'started',
+    starts: -700,
+    ends: 60,
+    done: 1,
+    userId: chatLearnerUser.id,
+  },
+]
+
+/** The enrolment whose chat holds ten thousand messages. */
+export const BENCH_CHAT_STREAM = 23
 
 /** Unread expert messages in the chats of the enrolments, as the chat summaries count them. */
 const UNREAD_EXPERT_MESSAGES: Record<number, number> = { 7: 1, 8: 3 }
@@ -117,7 +160,7 @@ export function stream(spec: StreamSpec, course: ServerCourse, now: number): Ser
       : null,
     warning_extend_button_days: 14,
     critical_extend_button_days: 3,
-    allow_expired_chat_access: spec.status === 'ended',
+    allow_expired_chat_access: spec.expiredChatAccess ?? spec.status === 'ended',
     filters: spec.noFilters
       ? {}
       : { '21': 211, '22': 221, orientation: 'horizontal', analysis: true, simple: false },
@@ -242,8 +285,9 @@ export function statuses(
       .flatMap((item) => item.lesson_sets ?? [])
       .flatMap((set) => set.lessons)
       .map((place) => ({ lesson_set_lesson_id: place.lesson_set_lesson_id, viewed_seconds: 120 })),
-    consultations:
-      spec.id === 7
+    consultations: spec.consultationAmounts
+      ? usedConsultations(spec, now)
+      : spec.id === 7
         ? [
             {
               id: 801,
@@ -314,12 +358,38 @@ export function statuses(
   }
 }
 
+/**
+ * The consultations of `consultationAmounts`, oldest first: each but the last closed by the
+ * expert after two messages of the chat, the last one still open.
+ */
+function usedConsultations(spec: StreamSpec, now: number): ServerStreamStatuses['consultations'] {
+  const chatId = spec.id + CHAT_ID_OFFSET
+  const amounts = spec.consultationAmounts ?? []
+  return amounts.map((amount, index) => {
+    const open = index === amounts.length - 1
+    const first = chatId * 100 + index * 2
+    return {
+      id: 900 + spec.id * 10 + index,
+      status: open ? 'open' : 'close',
+      chat_channel_id: chatId,
+      start_message_id: first,
+      end_message_id: open ? null : first + 1,
+      amount,
+      rating: null,
+      comment: '',
+      user_id: spec.userId ?? learnerUser.id,
+      created_at: now - (amounts.length - index) * DAY,
+      updated_at: now - (amounts.length - index) * DAY,
+    }
+  })
+}
+
 /** The demo learners' enrolments with their statuses, at the instant `now` (Unix seconds). */
 export function streams(
   courses: ServerCourse[],
   now: number,
 ): { stream: ServerStream; statuses: ServerStreamStatuses }[] {
-  return STREAMS.map((spec) => {
+  return [...STREAMS, ...CHAT_LEARNER_STREAMS].map((spec) => {
     const course = courses.find((item) => item.id === spec.courseId) as ServerCourse
     return { stream: stream(spec, course, now), statuses: statuses(spec, course, now) }
   })

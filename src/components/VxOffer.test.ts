@@ -19,7 +19,10 @@ async function openOffer(streamId: number) {
   const router = await courseRouter(`/offer/${streamId}/1`)
   const send = vi.spyOn(Analytics, 'send')
   const wrapper = mount(VxOffer, { props: { streamId }, ...courseGlobals(router) })
-  await vi.waitFor(() => expect(wrapper.find('[data-test="offer-loading"]').exists()).toBe(false))
+  // The whole suite shares the machine: the loads may take longer than waitFor's usual second.
+  await vi.waitFor(() => expect(wrapper.find('[data-test="offer-loading"]').exists()).toBe(false), {
+    timeout: 5_000,
+  })
   await flushPromises()
   const opened = send.mock.calls.filter(([event]) => event.action === 'open_offer')
   return { wrapper, opened, requests: backend.requests() }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Token } from '@web/common/token'
 
 const phone = vi.hoisted(() => ({
@@ -84,6 +84,10 @@ const where = () => {
 }
 
 let warnings: string[] = []
+
+// The chat screen is the largest screen a link here opens: its modules are made ready before the
+// tests' own time starts, as a loaded app would hold them.
+beforeAll(() => import('@/views/Chat.vue'), 30_000)
 
 beforeEach(async () => {
   vi.clearAllMocks()

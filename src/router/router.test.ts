@@ -72,14 +72,6 @@ describe('the route table', () => {
     expect(router.currentRoute.value.name).toBe(name)
   })
 
-  it('a section without its screen yet shows the shared placeholder, loaded on demand', async () => {
-    signedInAs(LEARNER)
-    await land('/chats/3')
-    const [record] = router.currentRoute.value.matched
-    // Once loaded, the router keeps the screen in place of its loader.
-    expect(record.components?.default).toMatchObject({ __name: 'NotAvailable' })
-  })
-
   it.each([
     ['/nonexistent', true, 'courses'],
     ['/courses/5/calendar/old-link?x=1', true, 'courses'],

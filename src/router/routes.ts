@@ -11,9 +11,6 @@ type Screen = () => Promise<RouteComponent>
 /** What a redirect reads of the location it was reached by. */
 type Reached = Pick<RouteLocationNormalized, 'params' | 'query'>
 
-// A section that a later release builds shows, until then, that it is not available yet.
-const notAvailable: Screen = () => import('@/views/NotAvailable.vue')
-
 /** Every screen of the client, by its own name; a route names the screen it shows. */
 const screens = {
   Index: () => import('@/views/Index.vue'),
@@ -30,7 +27,7 @@ const screens = {
   Task: () => import('@/views/Task.vue'),
   Offer: () => import('@/views/Offer.vue'),
   Chats: () => import('@/views/Chats.vue'),
-  Chat: notAvailable,
+  Chat: () => import('@/views/Chat.vue'),
   Profile: () => import('@/views/Profile.vue'),
   ProfileEdit: () => import('@/views/ProfileEdit.vue'),
   SocialNetworks: () => import('@/views/SocialNetworks.vue'),

@@ -10,9 +10,12 @@ const LEARNER = 1001
 const OTHER = 2002
 const report = { streamId: 7, dayId: 42, lessonId: 4200, dayStatusId: 7002, dayStatus: 'Started' }
 
-/** The server of the statistics: answers with `status`, or not at all while it is `null`. */
+/**
+ * The server of the statistics: answers with `status`; while it is `null` it cannot be reached,
+ * and while it is 'never' it takes the request and keeps the answer back (the page goes first).
+ */
 function server() {
-  const answer = { status: 200 as number | null }
+  const answer = { status: 200 as number | null | 'never' }
   const sent: Array<{ seconds: number; token: string | null }> = []
   vi.stubGlobal(
     'fetch',
@@ -24,6 +27,7 @@ function server() {
         seconds: body.viewed_seconds,
         token: new Headers(init.headers).get('Authorization'),
       })
+      if (answer.status === 'never') return new Promise<Response>(() => undefined)
       return new Response(JSON.stringify({ viewed_seconds: body.viewed_seconds }), {
         status: answer.status,
       })
@@ -51,6 +55,41 @@ async function settled() {
     await statisticsSettled()
     await statisticJournal.idle()
   }
+}
+
+/**
+ * A page start as a reload makes it: the app's modules loaded afresh, so that only the device's
+ * storage is shared with the page before, whose requests may still be out.
+ */
+async function reloadAs(id: number) {
+  vi.resetModules()
+  const [index, journal, background] = await Promise.all([
+    import('./index'),
+    import('@web/common/statisticJournal'),
+    import('./statisticPersistence'),
+  ])
+  const store = index.createAppStore()
+  stores.push(store)
+  Token.set(`token-${id}`)
+  store.commit('user/setUser', { id })
+  // The storage steps and the sends they lead to, leaving out a request the server never answers.
+  const pageSettled = async () => {
+    for (let round = 0; round < 10; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve))
+      await journal.statisticJournal.idle()
+    }
+  }
+  await pageSettled()
+  return {
+    store,
+    settled: pageSettled,
+    inBackground: () => background.sendStatisticsInBackground(store),
+  }
+}
+
+const hide = () => {
+  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+  document.dispatchEvent(new Event('visibilitychange'))
 }
 
 const watch = (store: ReturnType<typeof createAppStore>, time: number) =>
@@ -130,12 +169,31 @@ describe('pending viewing statistics kept on the device', () => {
     expect(pending(again)).toEqual({ '7_4210': expect.objectContaining({ viewedSeconds: 500 }) })
   })
 
+  it('are sent once by the next start, and never by a page being unloaded', async () => {
+    const { answer, sent } = server()
+    const leaving = await reloadAs(LEARNER)
+    leaving.inBackground()
+    watch(leaving.store, 3000)
+    await leaving.settled()
+    // Whatever the leaving page sent would reach the server with no one left for its answer.
+    answer.status = 'never'
+    window.dispatchEvent(new Event('pagehide'))
+    hide()
+    await leaving.settled()
+    expect(sent).toEqual([])
+    answer.status = 200
+    await (await reloadAs(LEARNER)).settled()
+    expect(sent).toEqual([{ seconds: 3, token: `Bearer token-${LEARNER}` }])
+  })
+
   it.each([
+    ['the page turning hidden', hide],
     [
-      'the page turning hidden',
+      'the page turning hidden after the history cache brought it back',
       () => {
-        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-        document.dispatchEvent(new Event('visibilitychange'))
+        window.dispatchEvent(new Event('pagehide'))
+        window.dispatchEvent(new Event('pageshow'))
+        hide()
       },
     ],
     ["the shell's pause", () => document.dispatchEvent(new Event('pause'))],

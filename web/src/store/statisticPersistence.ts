@@ -57,13 +57,27 @@ export function persistStatistics(store: Store<RootState>): void {
   })
 }
 
-/** Sends what is due at once when the app goes to the background, where it may be stopped. */
+/**
+ * Sends what is due at once when the app goes to the background, where it may be stopped. A page
+ * being unloaded (a reload, a closed tab) turns hidden too, but sends nothing: its request can
+ * reach the server with no page left to hear the answer, so the figures would stay kept and the
+ * next start would send them a second time. They stay kept, and the next start sends them once.
+ */
 export function sendStatisticsInBackground(store: Store<RootState>): void {
+  // `pagehide` comes before the page turns hidden as it is unloaded; `pageshow` brings back a page
+  // the browser kept in its history cache.
+  let unloading = false
   const toBackground = () => {
     if (learnerOf(store)) store.dispatch('stream/sendStatisticNow').catch(log.warn)
   }
+  window.addEventListener('pagehide', () => {
+    unloading = true
+  })
+  window.addEventListener('pageshow', () => {
+    unloading = false
+  })
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') toBackground()
+    if (document.visibilityState === 'hidden' && !unloading) toBackground()
   })
   bridge.onPause(toBackground)
 }
