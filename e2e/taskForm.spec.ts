@@ -136,6 +136,51 @@ test.describe('the answer form', () => {
     await expect(dialogTitle(page)).toBeHidden({ timeout: 6_000 })
   })
 
+  test('pasted or dropped formatting and pictures reach the comment box as their text alone', async ({
+    page,
+    demo,
+  }) => {
+    await openSignedIn(page, REVIEW)
+    await commentBox(page).click()
+    // What the web view hands over for a paste or a drop: no script can make it paste for real.
+    const insert = (inputType: string, html: string, text: string, file: boolean) =>
+      commentBox(page).evaluate(
+        (box, given) => {
+          const data = new DataTransfer()
+          if (given.html) data.setData('text/html', given.html)
+          if (given.text) data.setData('text/plain', given.text)
+          if (given.file) data.items.add(new File(['png'], 'shot.png', { type: 'image/png' }))
+          const event = new InputEvent('beforeinput', {
+            inputType: given.inputType,
+            dataTransfer: data,
+            bubbles: true,
+            cancelable: true,
+          })
+          return box.dispatchEvent(event)
+        },
+        { inputType, html, text, file },
+      )
+    // Each is taken over (the web view inserts nothing of its own) and leaves only text.
+    expect([
+      await insert(
+        'insertFromPaste',
+        '<p>Мой <b>ответ</b></p><img src="https://x.test/a.png">',
+        'Мой ответ',
+        false,
+      ),
+      await insert('insertFromDrop', '', '', true),
+      await insert('insertFromPaste', '<img src="https://x.test/b.png">', '', false),
+    ]).toEqual([false, false, false])
+    await expect(commentBox(page)).toHaveText('Мой ответ')
+    await expect(commentBox(page).locator('b, img')).toHaveCount(0)
+
+    await shown(page, 'send-homework').click()
+    await expect(dialogTitle(page)).toHaveText(TEXTS.sent)
+    expect(
+      (await answers(demo)).map((body) => (JSON.parse(body) as { message: string }).message),
+    ).toEqual(['Мой ответ'])
+  })
+
   test('an exercise homework has no comment box and sends the chosen exercise', async ({
     page,
     demo,

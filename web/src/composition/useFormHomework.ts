@@ -269,6 +269,29 @@ export function useFormHomework(options: FormHomeworkOptions) {
     message.value = element.innerText
   }
 
+  /**
+   * Pasted or dropped content goes into the comment box as its text alone: the answer carries the
+   * box's text, so formatting or a picture shown there would never reach the expert.
+   */
+  function insertAsText(event: InputEvent): void {
+    if (event.inputType !== 'insertFromPaste' && event.inputType !== 'insertFromDrop') return
+    const data = event.dataTransfer
+    if (!data || data.types.every((type) => type === 'text/plain')) return
+    event.preventDefault()
+    const [target] = event.getTargetRanges()
+    const selection = window.getSelection()
+    if (target && selection) {
+      const range = document.createRange()
+      range.setStart(target.startContainer, target.startOffset)
+      range.setEnd(target.endContainer, target.endOffset)
+      selection.removeAllRanges()
+      selection.addRange(range)
+    }
+    const text = data.getData('text/plain')
+    // The editing command keeps the learner's undo and raises the box's own input event.
+    if (text) document.execCommand('insertText', false, text)
+  }
+
   function triggerFocus(event: Event): void {
     const element = event.currentTarget
     if (element instanceof HTMLElement) element.focus()
@@ -425,6 +448,7 @@ export function useFormHomework(options: FormHomeworkOptions) {
     exerciseList,
     homeworkSending,
     input,
+    insertAsText,
     triggerFocus,
     focus,
     onChooseFile,
