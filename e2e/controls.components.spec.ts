@@ -114,6 +114,15 @@ test.describe('screen header', () => {
     await expect(page.locator('.vxHeader_prev')).toHaveCSS('width', '64px')
   })
 
+  test('shows its second line light on the gradient and grey on the white look', async ({
+    page,
+  }) => {
+    await openCase(page, 'header')
+    await expect(page.locator('.vxHeader_subTitle')).toHaveCSS('color', 'rgba(255, 255, 255, 0.85)')
+    await openCase(page, 'header-glass')
+    await expect(page.locator('.vxHeader_subTitle')).toHaveCSS('color', 'rgb(163, 166, 177)')
+  })
+
   test('fixed and see-through: blurs what is behind it where the web view can', async ({
     page,
   }) => {

@@ -47,11 +47,24 @@ interface OpenDraft {
   draft: ChatDraft
   /** Settles once the kept draft, if any, has been read back. */
   ready: Promise<void>
-  stop(): void
+  /**
+   * Keeps the draft open, and every change of it kept on the device, until `work` settles even
+   * when the chat is left meanwhile: a message the server takes then still leaves the draft.
+   */
+  hold<T>(work: Promise<T>): Promise<T>
+  /** Whether work of an earlier visit still holds the draft (a send on its way). */
+  held(): boolean
+  /** The chat was left: the draft closes now, or once the work it holds has settled. */
+  close(): void
 }
 
-// The drafts of the chats on screen, by learner and chat.
-const open = new Map<string, OpenDraft>()
+interface OpenEntry extends OpenDraft {
+  /** The chat is shown again: the draft no longer closes when its work settles. */
+  reopen(): void
+}
+
+// The drafts of the chats on screen, or still holding a send, by learner and chat.
+const open = new Map<string, OpenEntry>()
 
 const keyOf = (learnerId: number, chatId: number) => `${learnerId}_${chatId}`
 
@@ -77,7 +90,11 @@ export const newLocalId = (): string => `file-${Date.now()}-${(localIds += 1)}`
 export function openChatDraft(learnerId: number, chatId: number): OpenDraft {
   const key = keyOf(learnerId, chatId)
   const existing = open.get(key)
-  if (existing) return existing
+  if (existing) {
+    // Opened again while a send of the last visit was on its way: the same draft goes on.
+    existing.reopen()
+    return existing
+  }
   const draft = reactive<ChatDraft>({ message: '', files: [] })
   const scope = effectScope(true)
   let touched = false
@@ -103,13 +120,31 @@ export function openChatDraft(learnerId: number, chatId: number): OpenDraft {
       status: 'loaded',
     }))
   })
-  const entry: OpenDraft = {
+  let holding = 0
+  let closing = false
+  const stop = () => {
+    if (open.get(key) === entry) open.delete(key)
+    scope.stop()
+    // A change made just before the chat closed has not reached its watcher yet.
+    if (touched || !isEmpty(draft)) keep(learnerId, chatId, draft)
+  }
+  const entry: OpenEntry = {
     draft,
     ready,
-    stop() {
-      scope.stop()
-      // A change made just before the chat closed has not reached its watcher yet.
-      if (touched || !isEmpty(draft)) keep(learnerId, chatId, draft)
+    hold(work) {
+      holding += 1
+      return work.finally(() => {
+        holding -= 1
+        if (!holding && closing) stop()
+      })
+    },
+    held: () => holding > 0,
+    close() {
+      closing = true
+      if (!holding) stop()
+    },
+    reopen() {
+      closing = false
     },
   }
   open.set(key, entry)
@@ -118,15 +153,13 @@ export function openChatDraft(learnerId: number, chatId: number): OpenDraft {
 
 /**
  * The chat is left: its running uploads are cancelled, their rows dropped without a word, and
- * the draft stays only on the device.
+ * the draft stays only on the device, once a send still on its way has settled.
  */
 export function closeChatDraft(learnerId: number, chatId: number): void {
-  const key = keyOf(learnerId, chatId)
-  const entry = open.get(key)
+  const entry = open.get(keyOf(learnerId, chatId))
   if (!entry) return
-  open.delete(key)
   const running = entry.draft.files.filter((row) => row.status === 'loading')
   entry.draft.files = entry.draft.files.filter((row) => row.status !== 'loading')
   for (const row of running) row.cancel?.abort()
-  entry.stop()
+  entry.close()
 }

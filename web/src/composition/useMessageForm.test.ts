@@ -88,7 +88,8 @@ afterEach(async () => {
   vi.useRealTimers()
   // Each test starts without the draft of the one before.
   const { clear } = await import('idb-keyval')
-  await flushPromises()
+  // The last draft's write reaches the device's store before the store is cleared.
+  await new Promise((resolve) => setTimeout(resolve, 20))
   await clear()
 })
 
@@ -135,6 +136,51 @@ describe('leaving the chat', () => {
 })
 
 describe('sending', () => {
+  /** Holds the next request until `release` is called. */
+  function holdNextRequest(): () => void {
+    const real = vi.mocked(fetch).getMockImplementation()
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    vi.mocked(fetch).mockImplementationOnce(async (...args) => {
+      await gate
+      return real!(...args)
+    })
+    return release
+  }
+
+  it.each([
+    ['left for good', false],
+    ['opened again while the message was on its way', true],
+  ])(
+    'a message the server took after the chat was %s is gone from the draft',
+    async (_, reopen) => {
+      const release = holdNextRequest()
+      const first = mountForm()
+      await first.form.ready
+      first.form.message.value = 'On its way'
+      const sending = first.form.send()
+      first.unmount()
+      closeChatDraft(1001, 501)
+      const meanwhile = reopen ? mountForm() : undefined
+      if (meanwhile) {
+        await meanwhile.form.ready
+        expect(meanwhile.form.message.value).toBe('On its way')
+        await meanwhile.form.send()
+      }
+      release()
+      await sending
+      await flushPromises()
+      expect(meanwhile?.form.message.value ?? '').toBe('')
+      meanwhile?.unmount()
+      closeChatDraft(1001, 501)
+      await flushPromises()
+      const later = mountForm()
+      await later.form.ready
+      expect(later.form.message.value).toBe('')
+      expect(posted().map((body) => body.message)).toEqual(['On its way'])
+    },
+  )
+
   it('sends the stored files in row order, leaving out those without an id', async () => {
     const { files } = backend.demo.state.data
     files.push({ ...storedFile, id: 901 }, { ...storedFile, id: 902 })

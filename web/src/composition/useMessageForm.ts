@@ -57,7 +57,7 @@ function fileIds(rows: AttachmentRow[]): number[] | undefined {
 export function useMessageForm(props: { chatId: number }) {
   const store = useStore()
   const learnerId = Number(store.getters['user/user']?.id) || 0
-  const { draft, ready } = openChatDraft(learnerId, props.chatId)
+  const { draft, ready, hold, held } = openChatDraft(learnerId, props.chatId)
   const error = ref('')
   const sending = ref(false)
   const delayBusy = ref(false)
@@ -85,7 +85,8 @@ export function useMessageForm(props: { chatId: number }) {
     }
     const text = draft.message
     if (draft.files.length && !text) error.value = t('error.requireMessage')
-    if (!text || sending.value) return
+    // A send of the chat's last visit still on its way carries this text: it goes once.
+    if (!text || sending.value || held()) return
     sending.value = true
     delayBusy.value = true
     const sent = [...draft.files]
@@ -96,10 +97,15 @@ export function useMessageForm(props: { chatId: number }) {
     }
     const ids = fileIds(sent)
     if (ids) record.files = ids
+    // Held until it is done, so that a message taken after the chat was left leaves the draft.
+    await hold(deliver(record, sent))
+  }
+
+  async function deliver(record: OutgoingMessage, sent: AttachmentRow[]): Promise<void> {
     try {
       await store.dispatch('chat/sendMessage', { id: props.chatId, message: record })
       // Only what went out leaves the draft: text typed while it was on its way stays.
-      if (draft.message === text) draft.message = ''
+      if (draft.message === record.message) draft.message = ''
       draft.files = draft.files.filter((item) => !sent.includes(item))
       messageSend()
     } catch (failure) {
