@@ -287,6 +287,12 @@ function editionConfigFile(appId: string): Plugin {
   }
 }
 
+// Chunks that the page itself names, and so loads before any code runs: the start chunk and the
+// preload script's shared chunk. The lists of what a lazily loaded chunk needs leave them out, so
+// that no import looks them up again on the start's busiest stretch.
+const IN_THE_PAGE = /^assets\/(start|preload)-[\w-]+\.js$/
+const notInThePage = (deps: string[]) => deps.filter((dep) => !IN_THE_PAGE.test(dep))
+
 export default defineConfig(({ mode }) => {
   const buildValues = readBuildValues({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })
   const preload = preloadEntry()
@@ -320,6 +326,10 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
       emptyOutDir: true,
       sourcemap: true,
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'js' ? notInThePage(deps) : deps,
+      },
       rolldownOptions: {
         output: {
           // Everything loaded at start in one chunk beside the entry: screens that share pieces of

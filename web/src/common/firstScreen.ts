@@ -28,11 +28,14 @@ function whenIdle(task: () => void, timeout: number): void {
   else setTimeout(task, 1)
 }
 
+/** Runs `task` in the first task after the next frame has been painted. */
+export function afterPaint(task: () => void): void {
+  // The frame callback comes before the paint; the task after it comes once it is painted.
+  requestAnimationFrame(() => setTimeout(task))
+}
+
 /** Runs `task` once the first screen has been painted and the main thread is idle. */
 export function afterFirstScreen(task: () => void): void {
   if (!isShown) failsafe ??= setTimeout(markFirstScreen, LATEST_MS)
-  void shown.then(() =>
-    // The frame callback comes before the paint; the task after it comes once it is painted.
-    requestAnimationFrame(() => setTimeout(() => whenIdle(task, IDLE_TIMEOUT_MS))),
-  )
+  void shown.then(() => afterPaint(() => whenIdle(task, IDLE_TIMEOUT_MS)))
 }
