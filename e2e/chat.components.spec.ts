@@ -1,4 +1,5 @@
 import { expect, openCase, shown, test } from './fixtures'
+import { WIDE_PARTS } from '../src/components/wideMarkup.fixture'
 
 test('a locked one-line message is covered by an overlay of 100 px with "Read" inside', async ({
   page,
@@ -49,6 +50,24 @@ test('payloads in message texts and in a task window run nothing and show as typ
     return { found, handlers, addresses }
   })
   expect(unsafe).toEqual({ found: [], handlers: [], addresses: [] })
+})
+
+test('a task text wider than the phone stays inside the task window', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openCase(page, 'chat-message-wide-task')
+  await page.locator('[data-test="task-button"]').click()
+  const text = page.locator('#modals .vxTaskModal_text')
+  await expect(text.locator('pre')).toBeVisible()
+  const fits = await text.evaluate((box, parts) => {
+    const right = box.getBoundingClientRect().right
+    return {
+      parts: [...box.querySelectorAll(parts)].map(
+        (part) => part.getBoundingClientRect().right <= right,
+      ),
+      slides: box.scrollWidth > box.clientWidth,
+    }
+  }, WIDE_PARTS)
+  expect(fits).toEqual({ parts: [true, true, true, true], slides: false })
 })
 
 test('skeletons of an expert, the learner and an expert stand left, right, left', async ({

@@ -1,7 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test'
 import { expect, shown, test } from './fixtures'
 import { openSignedIn } from './courses.fixture'
-import { editHomeworkStatuses, pickPicture } from './tasks.fixture'
+import { editHomeworkStatuses, pickPicture, reviewText } from './tasks.fixture'
+import { WIDE_MARKUP, WIDE_PARTS } from '../src/components/wideMarkup.fixture'
 
 // The homework screens as a learner holds a phone; the pictures stay in the test's output folder.
 test.use({ viewport: { width: 390, height: 844 } })
@@ -55,4 +56,23 @@ test('the drop-down of exercises opens over the screen', async ({ page }, testIn
   await shown(page, 'drop-down-box').click()
   await expect(shown(page, 'drop-down-menu')).toBeVisible()
   await fillsTheWidth(page, 'task-exercises', testInfo)
+})
+
+test('a task text wider than the phone stays inside its box, and the screen never slides sideways', async ({
+  page,
+}, testInfo) => {
+  await reviewText(page, WIDE_MARKUP)
+  await openSignedIn(page, '/tasks/7/homework/7071')
+  await expect(shown(page, 'task-text').locator('pre')).toBeVisible()
+  await fillsTheWidth(page, 'task-wide-text', testInfo)
+  const box = (await shown(page, 'task-content').boundingBox())!
+  const rightEdges = await shown(page, 'task-content')
+    .locator(WIDE_PARTS)
+    .evaluateAll((parts) => parts.map((part) => Math.round(part.getBoundingClientRect().right)))
+  expect(rightEdges).toHaveLength(4)
+  for (const right of rightEdges) expect(right).toBeLessThanOrEqual(box.x + box.width)
+  const slides = await page
+    .locator('.taskPage_content')
+    .evaluate((area) => area.scrollWidth > area.clientWidth)
+  expect(slides).toBe(false)
 })

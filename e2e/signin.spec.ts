@@ -333,10 +333,12 @@ test.describe('Device account', () => {
     const token = await page.evaluate(() => localStorage.getItem('lumora_token'))
     expect(token).toMatch(/^demo-token-/)
 
-    // A later visit of the same device, signed out: the check finds the login taken.
+    // A later visit of the same device, signed out: the check finds the login taken. The first
+    // visit's app is closed before its token goes, else its own next request, refused without
+    // the token, would sign the device in once more from that page.
+    await page.goto('./black.png')
     await page.evaluate(() => localStorage.removeItem('lumora_token'))
     await context.clearCookies()
-    await page.goto('about:blank')
     await page.goto('./#/user/create-anon')
     await expect.poll(async () => (await posts(demo, '/auth/login-by-app-id')).length).toBe(1)
     await expect.poll(() => hashPath(page)).toBe(landing)

@@ -68,6 +68,17 @@ describe('VxTextarea value', () => {
     expect(unlimited.find('.vxTextarea_limit').exists()).toBe(false)
   })
 
+  it('with autoResize, follows the lines of a text set from outside as of one typed', async () => {
+    const wrapper = bound({ autoResize: true })
+    const field = await typeInto(wrapper, 'first\nsecond')
+    expect(field.style.height).toBe('40px')
+    field.blur()
+    await wrapper.setProps({ modelValue: '' })
+    expect(field.style.height).toBe('22px')
+    await wrapper.setProps({ modelValue: 'a\nb\nc' })
+    expect(field.style.height).toBe('60px')
+  })
+
   it('shows the error as text and marks the field', async () => {
     const wrapper = bound({ error: '' })
     expect(wrapper.find('.vxTextarea_error').isVisible()).toBe(false)

@@ -3,6 +3,7 @@ import VxChatMessage from '@/components/VxChatMessage.vue'
 import VxMessageSkeleton from '@/components/VxMessageSkeleton.vue'
 import type { DisplayMessage } from '@web/common/messages'
 import { MARKUP_PAYLOADS } from '@web/composition/markupPayloads.fixture'
+import { WIDE_MARKUP } from '@/components/wideMarkup.fixture'
 import type { CaseRecord } from '../main'
 
 const AT = new Date(2024, 2, 5, 9, 7).getTime()
@@ -112,6 +113,13 @@ const cases: CaseRecord = {
     column([
       ...MARKUP_PAYLOADS.map((text, index) => entry(index + 1, { text })),
       entry(100, { text: 'Ответ на задание', homework: answeredTask }),
+    ]),
+  'chat-message-wide-task': () =>
+    column([
+      entry(1, {
+        text: 'Ответ на задание',
+        homework: { ...answeredTask, homework: { ...answeredTask.homework, text: WIDE_MARKUP } },
+      }),
     ]),
   'message-skeletons': () =>
     defineComponent({

@@ -43,15 +43,22 @@ export function useExpertRating(props: ExpertRatingProps, events: ExpertRatingEv
   }
   watch(() => props.chatMessage, reset, { immediate: true })
 
+  // Once closed, the panel is gone: a rating answered later closes nothing more.
+  let closed = false
+
   function onClose(): void {
+    closed = true
     rate.value = undefined
     comment.value = ''
     events.close()
   }
 
   /** The request of the target's kind; none for a kind that cannot be rated. */
-  function request(stars: number, text: string): Promise<unknown> | undefined {
-    const target = props.chatMessage
+  function request(
+    target: DisplayMessage,
+    stars: number,
+    text: string,
+  ): Promise<unknown> | undefined {
     if (target.type === 'consultation' && target.consultation) {
       const { id, userId, chatChannelId } = target.consultation
       return store.dispatch('consultation/updateRatingConsultation', {
@@ -72,8 +79,7 @@ export function useExpertRating(props: ExpertRatingProps, events: ExpertRatingEv
     return undefined
   }
 
-  function report(stars: number): void {
-    const target = props.chatMessage
+  function report(target: DisplayMessage, stars: number): void {
     const record = target.type === 'consultation' ? target.consultation : target.message
     rating({
       type: target.type === 'consultation' ? 'consultation' : 'expert',
@@ -91,7 +97,9 @@ export function useExpertRating(props: ExpertRatingProps, events: ExpertRatingEv
       smallRateError.value = t('error.minSymbols', { count: MIN_COMMENT_LENGTH })
       return
     }
-    const { type } = props.chatMessage
+    // The panel may be closed, or given another message, while the request is on its way.
+    const target = props.chatMessage
+    const { type } = target
     if (type !== 'alien' && type !== 'consultation') {
       log.warn(`A message of the type "${type}" cannot be rated`)
       return
@@ -99,7 +107,7 @@ export function useExpertRating(props: ExpertRatingProps, events: ExpertRatingEv
     // Four stars go like five: the comment box is not shown for them, so no comment goes along.
     const text = stars === 4 ? '' : comment.value
     if (stars === 5) launchReview()
-    const sent = request(stars, text)
+    const sent = request(target, stars, text)
     if (!sent) {
       log.warn(`The ${type} entry has no record to rate`)
       return
@@ -116,9 +124,12 @@ export function useExpertRating(props: ExpertRatingProps, events: ExpertRatingEv
     } finally {
       sending.value = false
     }
-    onClose()
-    events.rated(stars)
-    report(stars)
+    // The panel closes only while it still shows the message rated; the event is its own.
+    if (!closed && props.chatMessage === target) {
+      onClose()
+      events.rated(stars)
+    }
+    report(target, stars)
   }
 
   return {

@@ -136,25 +136,13 @@ describe('leaving the chat', () => {
 })
 
 describe('sending', () => {
-  /** Holds the next request until `release` is called. */
-  function holdNextRequest(): () => void {
-    const real = vi.mocked(fetch).getMockImplementation()
-    let release = () => {}
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    vi.mocked(fetch).mockImplementationOnce(async (...args) => {
-      await gate
-      return real!(...args)
-    })
-    return release
-  }
-
   it.each([
     ['left for good', false],
     ['opened again while the message was on its way', true],
   ])(
     'a message the server took after the chat was %s is gone from the draft',
     async (_, reopen) => {
-      const release = holdNextRequest()
+      const release = backend.holdNextRequest()
       const first = mountForm()
       await first.form.ready
       first.form.message.value = 'On its way'

@@ -22,6 +22,17 @@ export function demoBackend() {
       vi.spyOn(Token, 'get').mockReturnValue(DEMO_TOKEN)
       vi.stubGlobal('fetch', vi.fn(inProcessFetch(demo)))
     },
+    /** Holds the client's next request until the function it gives back is called. */
+    holdNextRequest(): () => void {
+      const real = vi.mocked(fetch).getMockImplementation()
+      let release = () => {}
+      const gate = new Promise<void>((resolve) => (release = resolve))
+      vi.mocked(fetch).mockImplementationOnce(async (...args) => {
+        await gate
+        return real!(...args)
+      })
+      return () => release()
+    },
     /** Each request the server received as "METHOD path?query", below the API base, without `lang`. */
     requests(): string[] {
       return demo.journal.requests.map(({ method, path }) => {
