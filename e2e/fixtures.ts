@@ -150,6 +150,8 @@ export const fetchFromDemo = (route: Route) =>
 
 /** A finger drag of `distance` px straight down from (x, y), in ten moves. */
 export async function pull(page: Page, x: number, y: number, distance: number): Promise<void> {
+  // The pull's package comes once the box's content has been painted.
+  await page.locator('.tzPullTo[data-pull="ready"]').first().waitFor({ state: 'attached' })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let step = 1; step <= 10; step += 1) {

@@ -13,7 +13,10 @@ async function mountArea(props: Record<string, unknown> = {}) {
     slots: { default: '<p class="content">Courses</p>' },
     attachTo: document.body,
   })
+  expect(wrapper.attributes('data-pull')).toBeUndefined()
   await vi.waitFor(() => expect(init).toHaveBeenCalled())
+  await flushPromises()
+  expect(wrapper.attributes('data-pull')).toBe('ready')
   const options = init.mock.lastCall?.[0] as Required<Options>
   return { wrapper, options }
 }

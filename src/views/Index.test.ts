@@ -56,7 +56,11 @@ describe('Index', () => {
   ])('edition %s shows %i slides', async (appId, count) => {
     edition.appId = appId
     const { wrapper } = await open()
-    expect(wrapper.findComponent({ name: 'VxCarousel' }).props('slides')).toHaveLength(count)
+    await flushPromises()
+    const carousel = wrapper.findComponent({ name: 'VxCarousel' })
+    // An edition without slides has no carousel at all, nor loads its code.
+    if (count) expect(carousel.props('slides')).toHaveLength(count)
+    else expect(carousel.exists()).toBe(false)
   })
 
   it.each([
