@@ -219,24 +219,33 @@ function firstScreenFonts(language: string | undefined): Plugin {
 // What the start's own code is built from: the client's entries and the guest's first screen.
 const START_ENTRIES = ['src/main.ts', 'src/preload.ts', 'src/views/Index.vue']
 const CATALOGUES = path('./web/src/locales/')
-const START_TEXTS_QUERY = '?start'
 
 /**
- * Each catalogue's start texts, imported with the query `?start`: the texts that the start's own
- * code names. The client's release page waits for them alone at start and loads the whole
- * catalogue after (`__START_TEXTS__`); development builds, the tests and the test pages built
- * from this configuration, which show any control at once, wait for the whole catalogue.
+ * The parts of each catalogue that a start waits for, by the query they are imported with, and
+ * the code whose texts each holds: `?start`, a guest's start; `?signedIn`, a signed-in start,
+ * whose first screen is the course list under the tab bar.
+ */
+const START_TEXTS: Record<string, string[]> = {
+  '?start': START_ENTRIES,
+  '?signedIn': [...START_ENTRIES, 'src/views/Courses.vue', 'src/components/VxMenu.vue'],
+}
+
+/**
+ * Each catalogue's start texts, imported with a query of `START_TEXTS`: the texts that the code
+ * of that start names. The client's release page waits for them alone at start and loads the
+ * whole catalogue after (`__START_TEXTS__`); development builds, the tests and the test pages
+ * built from this configuration, which show any control at once, wait for the whole catalogue.
  */
 function catalogueStartTexts(): Plugin {
-  let named: Set<string> | undefined
+  const named = new Map<string, Set<string>>()
   const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Catalogue
-  const startKeys = () => {
+  const startKeys = (entries: string[]) => {
     const known = new Set(
       readdirSync(CATALOGUES)
         .filter((name) => name.endsWith('.json') && name !== 'keys.json')
         .flatMap((name) => textKeys(read(`${CATALOGUES}${name}`))),
     )
-    return namedKeys(staticClosure(path('./'), START_ENTRIES), known)
+    return namedKeys(staticClosure(path('./'), entries), known)
   }
   return {
     name: 'catalogue-start-texts',
@@ -251,15 +260,18 @@ function catalogueStartTexts(): Plugin {
       },
     }),
     buildStart() {
-      named = undefined
+      named.clear()
     },
     load(id) {
-      if (!id.endsWith(START_TEXTS_QUERY)) return undefined
-      const file = id.slice(0, -START_TEXTS_QUERY.length)
+      const mark = id.lastIndexOf('?')
+      const query = id.slice(mark)
+      if (mark < 0 || !Object.hasOwn(START_TEXTS, query)) return undefined
+      const file = id.slice(0, mark)
       if (!file.startsWith(CATALOGUES) || !file.endsWith('.json')) return undefined
-      named ??= startKeys()
+      const keys = named.get(query) ?? startKeys(START_TEXTS[query])
+      named.set(query, keys)
       return {
-        code: `export default ${JSON.stringify(pickTexts(read(file), named))}`,
+        code: `export default ${JSON.stringify(pickTexts(read(file), keys))}`,
         moduleType: 'js',
       }
     },

@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../demo/journal'
 import { projectSettings } from '../demo/data/project'
 import {
   expect,
+  fetchFromDemo,
   recordAnalytics,
   recorded,
   recordedEvents,
@@ -119,6 +120,35 @@ test('a signed-in start asks for the user once', async ({ page, demo }) => {
   await expect.poll(async () => apiPaths(await demo.requests())).toContain('GET /chats')
   const paths = apiPaths(await demo.requests())
   expect(paths.filter((p) => p === 'GET /user')).toHaveLength(1)
+})
+
+test('a signed-in start shows the course list and the tab bar with their texts before the whole catalogue', async ({
+  page,
+}) => {
+  await signIn(page)
+  // The start's own texts are small files; the whole catalogue is held until the list shows.
+  let wholeAsked = false
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/ru-*.js', async (route) => {
+    const response = await fetchFromDemo(route)
+    const body = await response.text()
+    if (body.length > 20_000) {
+      wholeAsked = true
+      await held
+    }
+    await route.fulfill({ response, body })
+  })
+  await page.goto('./#/courses')
+  await expect(shown(page, 'course-card').first()).toBeVisible()
+  await expect(page.locator('.coursesPage_heading')).toHaveText('Мои курсы')
+  await expect(page.locator('.coursesPage_tabs')).toContainText('Активные')
+  await expect(shown(page, 'tab-bar')).toContainText('Сообщения')
+  // The rest follows the first screen, and the next screen shows with it.
+  await expect.poll(() => wholeAsked).toBe(true)
+  release()
+  await tab(page, 'Сообщения').click()
+  await expect(page).toHaveURL(/#\/chats$/)
 })
 
 test('a failing first load shows the error; a retry loads again and a second failure signs out', async ({

@@ -13,9 +13,10 @@ const FIRST_SCREEN_BUDGET_KB = 100
 const FIRST_SCREEN = 'src/views/Index.vue'
 const SIGNED_IN_SCREEN = 'src/views/Courses.vue'
 const CATALOGUE = /^web\/src\/locales\/[\w-]+\.json$/
-// A release start waits for the shown catalogue's start texts; every screen but the first, the
-// course list too, for the whole catalogue.
+// A release start waits for the shown catalogue's start texts, a signed-in start for those of
+// the course list too; every other screen for the whole catalogue.
 const START_TEXTS = /^web\/src\/locales\/[\w-]+\.json\?start$/
+const SIGNED_IN_TEXTS = /^web\/src\/locales\/[\w-]+\.json\?signedIn$/
 // Lesson playback, which only a lesson's player loads when it opens: never before the first screen.
 const PLAYBACK = [
   { name: 'hls.js', module: /^node_modules\/hls\.js\// },
@@ -72,7 +73,7 @@ const beforeScreen = (screen, catalogues) =>
 
 const row = (label, kb) => console.log(`${label.padEnd(56)} ${kb.toFixed(1).padStart(8)} kB`)
 const firstScreen = beforeScreen(FIRST_SCREEN, [catalogue])
-const signedIn = beforeScreen(SIGNED_IN_SCREEN, [catalogue, wholeCatalogue])
+const signedIn = beforeScreen(SIGNED_IN_SCREEN, [largest(SIGNED_IN_TEXTS) ?? wholeCatalogue])
 row('start chunk and what it imports (gzip)', jsKb(atStart))
 if (catalogue) row(`  + the largest catalogue's start, ${catalogue}`, jsKb([catalogue]))
 row(`  + the first screen, ${FIRST_SCREEN}`, jsKb(without(closure([FIRST_SCREEN]), atStart)))

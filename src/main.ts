@@ -18,7 +18,6 @@ import { afterFirstScreen } from '@web/common/firstScreen'
 import { fetchFirebaseConfigAndUpdate } from '@web/common/externalConfig'
 import { fetchConfig } from '@web/common/externalConfigRefresh'
 import { Logger } from '@web/common/logger'
-import { Token } from '@web/common/token'
 import { completeCatalogue, i18n } from '@web/plugins/i18n'
 import { installToasts } from '@web/plugins/toast'
 import { Analytics } from '@web/services/Analytics/Analytics'
@@ -49,9 +48,6 @@ function mountRootScreen(): void {
   installWave(app)
   installToasts(app)
   installObserveVisibility(app)
-  // A signed-in start's first screen, the course list, needs the whole catalogue: its download
-  // has begun, and it takes its place in the catalogue as soon as it is in.
-  if (Token.get()) void completeCatalogue()
   app.mount('#app')
   // The reporting SDK is the heaviest piece: it loads once the first screen is drawn; what is
   // raised before then waits for it.

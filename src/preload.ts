@@ -4,16 +4,15 @@ import { locale } from '@web/common/locale'
 import { Logger } from '@web/common/logger'
 import { Token } from '@web/common/token'
 import { loadCatalogues } from '@web/locales/catalogue'
-import { catalogueFiles, startCatalogueFiles } from '@web/locales/catalogueFiles'
+import { startCatalogueFiles } from '@web/locales/catalogueFiles'
 
 const log = (failure: unknown): void => Logger.warn(failure)
 
-// The catalogue instance asks for the same files again and gets these downloads: the start waits
-// for its own texts; a signed-in start's first screen, the course list, for the whole catalogue.
-loadCatalogues(startCatalogueFiles, [locale.get()]).catch(log)
+// The catalogue instance asks for the same file again and gets this download: the start waits
+// for its own texts, a signed-in start's those of the course list and the tab bar too.
+loadCatalogues(startCatalogueFiles[Token.get() ? 'signedIn' : 'guest'], [locale.get()]).catch(log)
 // A signed-in start asks for the account first of all, and shows the tab bar with its first screen.
 if (Token.get()) {
-  loadCatalogues(catalogueFiles, [locale.get()]).catch(log)
   import('@web/api/User').catch(log)
   import('@/components/VxMenu.vue').catch(log)
 }

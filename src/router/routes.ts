@@ -2,7 +2,7 @@ import type { RouteComponent, RouteLocationNormalized, RouteRecordRaw } from 'vu
 import { isRegistrationEnable } from '@web/common/externalConfig'
 import { isClientPath } from '@web/common/outsideLinks'
 import { Token } from '@web/common/token'
-import { withCatalogue } from '@web/plugins/i18n'
+import { signedInStartTexts, withCatalogue } from '@web/plugins/i18n'
 import { store } from '@web/store'
 import { takePageToken } from './pageToken'
 
@@ -58,9 +58,12 @@ function meta(flags: Flag[], title?: string) {
   }
 }
 
-// The guest's first screen shows with the start texts; every other screen loads with the whole
-// catalogue, so that what it looks up as it is set up is there.
-const FIRST_SCREEN: keyof typeof screens = 'Index'
+// The start's first screen shows with the start texts: the guest's first screen, and on a
+// signed-in start the course list too. Every other screen loads with the whole catalogue, so that
+// what it looks up as it is set up is there.
+const START_TEXT_SCREENS = new Set<keyof typeof screens>(
+  signedInStartTexts ? ['Index', 'Courses'] : ['Index'],
+)
 
 const route = (
   name: string,
@@ -71,7 +74,7 @@ const route = (
 ): RouteRecordRaw => ({
   name,
   path,
-  component: screen === FIRST_SCREEN ? screens[screen] : withCatalogue(screens[screen]),
+  component: START_TEXT_SCREENS.has(screen) ? screens[screen] : withCatalogue(screens[screen]),
   meta: meta(flags, title),
 })
 

@@ -2,6 +2,7 @@ import { createI18n } from 'vue-i18n'
 import { FALLBACK_LANG } from '@web/common/constants'
 import { locale } from '@web/common/locale'
 import { Logger } from '@web/common/logger'
+import { Token } from '@web/common/token'
 import { catalogueFiles, startCatalogueFiles } from '@web/locales/catalogueFiles'
 import {
   compilePlainText,
@@ -104,8 +105,17 @@ export async function createLoadingCatalogue(
   return { i18n: instance, complete }
 }
 
+/**
+ * Whether this is a signed-in start, whose start texts cover the course list and the tab bar
+ * too; a guest's cover its first screen.
+ */
+export const signedInStartTexts = Boolean(Token.get())
+
 const catalogue = await createLoadingCatalogue(
-  { whole: catalogueFiles, start: startCatalogueFiles },
+  {
+    whole: catalogueFiles,
+    start: startCatalogueFiles[signedInStartTexts ? 'signedIn' : 'guest'],
+  },
   locale.get(),
   FALLBACK_LANG || 'en',
 )
