@@ -21,9 +21,35 @@ const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.u
 
 const PROJECT_ROOT = resolve(path('.'))
 const PRELOAD_ENTRY = path('./src/preload.ts')
+const CATALOGUE_INSTANCE = path('./web/src/plugins/i18n.ts')
+
+// The chunks of the client's start: `startApp` holds what waits for the start texts.
+const START_CHUNKS = ['start', 'startApp']
 
 const isEntry = (id: string) =>
   id.endsWith('.html') || /[\\/]main\.ts$/.test(id) || id === PRELOAD_ENTRY
+
+type ModuleGraph = {
+  getModuleInfo: (
+    id: string,
+  ) => { importedIds: readonly string[]; importers: readonly string[] } | null
+}
+
+/** `ids` and every module that they import, or that imports them, directly or through others. */
+function graphClosure(
+  graph: ModuleGraph,
+  ids: Iterable<string>,
+  along: 'importedIds' | 'importers',
+): Set<string> {
+  const found = new Set<string>()
+  const visit = (id: string): void => {
+    if (found.has(id)) return
+    found.add(id)
+    for (const next of graph.getModuleInfo(id)?.[along] ?? []) visit(next)
+  }
+  for (const id of ids) if (graph.getModuleInfo(id)) visit(id)
+  return found
+}
 
 /**
  * The preload script is an entry of its own, in the page before the client's: it runs once its
@@ -55,12 +81,7 @@ function preloadEntry(): { plugin: Plugin; modules: Set<string> } {
     buildEnd() {
       modules.clear()
       if (!enabled) return
-      const visit = (id: string): void => {
-        if (modules.has(id)) return
-        modules.add(id)
-        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next)
-      }
-      visit(PRELOAD_ENTRY)
+      for (const id of graphClosure(this, [PRELOAD_ENTRY], 'importedIds')) modules.add(id)
     },
     generateBundle(_options, bundle) {
       if (!enabled) return
@@ -69,8 +90,10 @@ function preloadEntry(): { plugin: Plugin; modules: Set<string> } {
         (file) => file.type === 'chunk' && file.facadeModuleId === PRELOAD_ENTRY,
       )
       if (preload?.type !== 'chunk') return this.error('No chunk holds the preload script')
-      const start = files.find((file) => file.type === 'chunk' && file.name === 'start')
-      if (start && preload.imports.includes(start.fileName)) {
+      const start = files.filter(
+        (file) => file.type === 'chunk' && START_CHUNKS.includes(file.name),
+      )
+      if (start.some((file) => preload.imports.includes(file.fileName))) {
         this.error('The preload script imports the start chunk: it would wait for the whole client')
       }
     },
@@ -92,6 +115,85 @@ function preloadEntry(): { plugin: Plugin; modules: Set<string> } {
         if (client === -1) throw new Error('The page has no module script for the client')
         return `${html.slice(0, client)}${tags.join('\n    ')}\n    ${html.slice(client)}`
       },
+    },
+  }
+  return { plugin, modules }
+}
+
+const COURSE_LIST = path('./src/views/Courses.vue')
+// The screens a learner may see before the course list: a visitor's and the sign-in's own.
+const BEFORE_COURSE_LIST = [
+  'Index',
+  'Signup',
+  'Login',
+  'ForgotPassword',
+  'UserInfoChat',
+  'AnonUser',
+  'ResetPassword',
+].map((screen) => path(`./src/views/${screen}.vue`))
+const REQUEST_CODE = /[\\/]web[\\/]src[\\/](api|mapper)[\\/]/
+const DATE_LIBRARY = path('./web/src/common/time.ts')
+
+/**
+ * The controls and helpers that the course list shares with the screens after it, in one chunk
+ * (`courseList`): a signed-in start loads them with the list, where apart they are some twenty
+ * files of a few hundred bytes, each a request and a preload link of its own on the start's
+ * busiest stretch. Left out: what the start holds; what the screens before the course list
+ * share with it, so that a visitor's sign-in does not load the list's code; and whatever reaches
+ * the request code or the date library, so that a screen that needs one control of the chunk
+ * does not load those with it.
+ */
+function courseListShared(): { plugin: Plugin; modules: Set<string> } {
+  const modules = new Set<string>()
+  const plugin: Plugin = {
+    name: 'course-list-shared',
+    apply: 'build',
+    buildEnd() {
+      modules.clear()
+      if (!this.getModuleInfo(COURSE_LIST)) return
+      const start = graphClosure(this, [path('./src/main.ts'), PRELOAD_ENTRY], 'importedIds')
+      const before = graphClosure(this, BEFORE_COURSE_LIST, 'importedIds')
+      const requestCode = [...this.getModuleIds()].filter((id) => REQUEST_CODE.test(id))
+      const heavy = graphClosure(this, requestCode, 'importedIds')
+      heavy.add(DATE_LIBRARY)
+      const reachesHeavy = graphClosure(
+        this,
+        [...heavy].filter((id) => !start.has(id)),
+        'importers',
+      )
+      for (const id of graphClosure(this, [COURSE_LIST], 'importedIds')) {
+        if (!start.has(id) && !before.has(id) && !reachesHeavy.has(id)) modules.add(id)
+      }
+    },
+  }
+  return { plugin, modules }
+}
+
+/**
+ * The modules that import the catalogue instance, directly or through others. The instance waits
+ * for the start texts as it loads, and with it every module after it in its chunk: in a chunk of
+ * their own (`startApp`), only they wait. The rest of the start, which looks no text up as it
+ * loads, is set up while the texts download, and so is the request code that needs only that
+ * rest: a signed-in start's first requests then go out as the root screen mounts.
+ */
+function textsDependents(): { plugin: Plugin; modules: Set<string> } {
+  const modules = new Set<string>()
+  const plugin: Plugin = {
+    name: 'texts-dependents',
+    apply: 'build',
+    buildEnd() {
+      modules.clear()
+      for (const id of graphClosure(this, [CATALOGUE_INSTANCE], 'importers')) modules.add(id)
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+      const app = chunks.find((chunk) => chunk.name === 'startApp')
+      if (!app) return
+      for (const name of ['start', 'api']) {
+        if (chunks.find((chunk) => chunk.name === name)?.imports.includes(app.fileName)) {
+          this.error(`The ${name} chunk imports what waits for the start texts: it would wait too`)
+        }
+      }
     },
   }
   return { plugin, modules }
@@ -299,15 +401,17 @@ function editionConfigFile(appId: string): Plugin {
   }
 }
 
-// Chunks that the page itself names, and so loads before any code runs: the start chunk and the
+// Chunks that the page itself names, and so loads before any code runs: the start chunks and the
 // preload script's shared chunk. The lists of what a lazily loaded chunk needs leave them out, so
 // that no import looks them up again on the start's busiest stretch.
-const IN_THE_PAGE = /^assets\/(start|preload)-[\w-]+\.js$/
+const IN_THE_PAGE = /^assets\/(start|startApp|preload)-[\w-]+\.js$/
 const notInThePage = (deps: string[]) => deps.filter((dep) => !IN_THE_PAGE.test(dep))
 
 export default defineConfig(({ mode }) => {
   const buildValues = readBuildValues({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })
   const preload = preloadEntry()
+  const waitsForTexts = textsDependents()
+  const courseList = courseListShared()
   return {
     // Relative asset paths let one build be served from any folder and from the phone's file system.
     base: './',
@@ -319,6 +423,8 @@ export default defineConfig(({ mode }) => {
       vuexDevtoolsByBuild(),
       firstScreenFonts(fixedLanguage(buildValues.APP_ID, buildValues.IS_MOBILE)),
       preload.plugin,
+      waitsForTexts.plugin,
+      courseList.plugin,
       catalogueStartTexts(),
     ],
     define: {
@@ -344,18 +450,26 @@ export default defineConfig(({ mode }) => {
       },
       rolldownOptions: {
         output: {
-          // Everything loaded at start in one chunk beside the entry: screens that share pieces of
-          // it would otherwise split it into many small chunks, each with its own overhead. The
+          // Everything loaded at start in two chunks beside the entry: screens that share pieces
+          // of it would otherwise split it into many small chunks, each with its own overhead. The
           // entry itself stays out, so that the build's manifest still names it.
           codeSplitting: {
             groups: [
               {
                 name: 'preload',
                 test: (id: string) => preload.modules.has(id) && !isEntry(id),
+                priority: 4,
+              },
+              // What of the start looks no text up as it loads, with all it imports; what waits
+              // for the start texts follows in a chunk of its own.
+              {
+                name: 'start',
+                tags: ['$initial'],
+                test: (id: string) => !waitsForTexts.modules.has(id) && !isEntry(id),
                 priority: 3,
               },
               {
-                name: 'start',
+                name: 'startApp',
                 tags: ['$initial'],
                 test: (id: string) => !isEntry(id),
                 priority: 2,
@@ -368,6 +482,13 @@ export default defineConfig(({ mode }) => {
                   /[\\/]web[\\/]src[\\/](api|mapper)[\\/]/.test(id) &&
                   !/[\\/]api[\\/](File|uploadClient)\.ts$/.test(id),
                 priority: 1,
+              },
+              {
+                name: 'courseList',
+                test: (id: string) => courseList.modules.has(id),
+                // Its own modules only: what they import stays in the chunks it is in.
+                includeDependenciesRecursively: false,
+                priority: 0,
               },
             ],
           },

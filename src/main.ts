@@ -8,7 +8,7 @@ import { OfflineWorkTimer } from '@/common/OfflineWorkTimer'
 import { OneSignalMobile } from '@/common/oneSignal'
 import { router } from '@/router'
 import { preloadFirstScreen } from '@/router/preloadFirstScreen'
-import { preloadApis } from '@web/api/lazyApi'
+import { preloadApis, signedInStartApis } from '@web/api/lazyApi'
 import { bridge } from '@web/common/bridge'
 import { initDeepLinksEvents } from '@web/common/DeepLinks'
 import { loadLinkSigning } from '@web/common/linkSigning'
@@ -78,6 +78,10 @@ function onDeviceReady(): void {
   firstOpen().catch(log)
   refreshEditionConfig()
 }
+
+// A signed-in start's first requests go out as the root screen mounts, not a task later, after
+// the preloader's first paint: their code, which the preload script has asked for, is in first.
+await signedInStartApis()
 
 bridge.statusBar?.setLightStyle()
 document.body.style.touchAction = 'manipulation'

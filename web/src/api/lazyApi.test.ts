@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Token } from '@web/common/token'
-import { lazyApi, preloadApis } from './lazyApi'
+import { lazyApi, preloadApis, signedInStartApis } from './lazyApi'
 
 /** A stand-in API class: what each call saw of the token, and `this` kept for its own helpers. */
 class Records {
@@ -76,5 +76,36 @@ describe('a lazily loaded API class', () => {
     lazyApi(load)
     preloadApis()
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads a class of the signed-in start as it is declared when a token is stored, and says when it is in', async () => {
+    const { load, finish } = heldLoad()
+    const guestLoad = vi.fn(async () => Records)
+    lazyApi(guestLoad, { signedInStart: true })
+    expect(guestLoad).not.toHaveBeenCalled()
+
+    Token.set('learner')
+    const api = lazyApi(load, { signedInStart: true })
+    expect(load).toHaveBeenCalledTimes(1)
+    let settled = false
+    const inAll = signedInStartApis().then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    finish()
+    await inAll
+    expect(await api.fetch(1)).toBe('record 1')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets the start go on when a class of the signed-in start fails to load, and loads it at its first call', async () => {
+    Token.set('learner')
+    const load = vi
+      .fn<() => Promise<typeof Records>>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(Records)
+    const api = lazyApi(load, { signedInStart: true })
+    await expect(signedInStartApis()).resolves.toBeUndefined()
+    expect(await api.fetch(2)).toBe('record 2')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

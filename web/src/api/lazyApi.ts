@@ -6,10 +6,29 @@ export type ApiCalls<T> = {
 }
 
 const loaders: (() => Promise<unknown>)[] = []
+const signedInStartLoads: Promise<unknown>[] = []
 
 /** Loads every API class declared so far, ahead of their first calls; a failure waits for those. */
 export function preloadApis(): void {
   for (const load of loaders) load().catch(() => undefined)
+}
+
+export interface LazyApiOptions {
+  /**
+   * The class is called by a signed-in start's first load: on a page that starts signed in its
+   * module loads as the class is declared, and `signedInStartApis` waits for it.
+   */
+  signedInStart?: boolean
+}
+
+/**
+ * Resolves once the modules of the classes declared with `signedInStart` are in, or have failed
+ * to load (the first call then asks again); at once on a guest's start. A call made after it goes
+ * out in the same task: one made while its module is still loading waits a task for the module
+ * after it is in, in which the page may lay out and paint first.
+ */
+export function signedInStartApis(): Promise<void> {
+  return Promise.all(signedInStartLoads).then(() => undefined)
 }
 
 /**
@@ -19,7 +38,10 @@ export function preloadApis(): void {
  * moment they were made, so that a sign-out or a new sign-in meanwhile does not change whose
  * request they are. A module that failed to load is asked for again by the next call.
  */
-export function lazyApi<T extends object>(load: () => Promise<T>): ApiCalls<T> {
+export function lazyApi<T extends object>(
+  load: () => Promise<T>,
+  { signedInStart = false }: LazyApiOptions = {},
+): ApiCalls<T> {
   let loading: Promise<T> | undefined
   const loaded = () =>
     (loading ??= load().catch((failure: unknown) => {
@@ -27,6 +49,7 @@ export function lazyApi<T extends object>(load: () => Promise<T>): ApiCalls<T> {
       throw failure
     }))
   loaders.push(loaded)
+  if (signedInStart && Token.get()) signedInStartLoads.push(loaded().catch(() => undefined))
   return new Proxy({} as ApiCalls<T>, {
     get:
       (_target, name) =>

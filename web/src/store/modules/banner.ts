@@ -7,8 +7,11 @@ import type { ScreenBanner } from '@web/types/banner'
 import { signOutCounter } from '../resetState'
 import type { RootState } from '../types'
 
-// Loaded with the first call: the first screen runs no request code.
-const Banner = lazyApi(() => import('@web/api/Banner').then((module) => module.Banner))
+// Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
+// guest's first screen runs no request code.
+const Banner = lazyApi(() => import('@web/api/Banner').then((module) => module.Banner), {
+  signedInStart: true,
+})
 
 export interface BannerState {
   all: ScreenBanner[]

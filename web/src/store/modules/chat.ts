@@ -9,8 +9,11 @@ import type { UserCourseStream } from '@web/types/stream'
 import { signOutCounter } from '../resetState'
 import type { RootState } from '../types'
 
-// Loaded with the first call: the first screen runs no request code.
-const Chat = lazyApi(() => import('@web/api/Chat').then((module) => module.Chat))
+// Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
+// guest's first screen runs no request code.
+const Chat = lazyApi(() => import('@web/api/Chat').then((module) => module.Chat), {
+  signedInStart: true,
+})
 
 type Id = number | string | undefined | null
 

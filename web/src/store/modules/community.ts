@@ -8,8 +8,11 @@ import { signOutCounter } from '../resetState'
 import type { RootState } from '../types'
 import { fileById, idsInArrivalOrder } from './byIdRecords'
 
-// Loaded with the first call: the first screen runs no request code.
-const Community = lazyApi(() => import('@web/api/Community').then((module) => module.Community))
+// Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
+// guest's first screen runs no request code.
+const Community = lazyApi(() => import('@web/api/Community').then((module) => module.Community), {
+  signedInStart: true,
+})
 
 export interface CommunityState {
   all: Record<number, UserCommunity>

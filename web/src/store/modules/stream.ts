@@ -28,8 +28,11 @@ import {
   statisticMutations,
 } from './streamStatistic'
 
-// Loaded with the first call: the first screen runs no request code.
-const Stream = lazyApi(() => import('@web/api/Stream').then((module) => module.Stream))
+// Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
+// guest's first screen runs no request code.
+const Stream = lazyApi(() => import('@web/api/Stream').then((module) => module.Stream), {
+  signedInStart: true,
+})
 
 const STATUS_CACHE_MS = 1000 * 60 * 5
 

@@ -8,8 +8,11 @@ import type { DeviceCredentials } from './deviceCredentials'
 import { resetState } from '../resetState'
 import type { RootState } from '../types'
 
-// Loaded with the first call: the first screen runs no request code.
-const User = lazyApi(() => import('@web/api/User').then((module) => module.User))
+// Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
+// guest's first screen runs no request code.
+const User = lazyApi(() => import('@web/api/User').then((module) => module.User), {
+  signedInStart: true,
+})
 
 /** The signed-in user; the empty record while nobody is signed in. */
 export type StoredUser = Partial<UserAccount>
