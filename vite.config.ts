@@ -449,6 +449,14 @@ export default defineConfig(({ mode }) => {
           hostType === 'js' ? notInThePage(deps) : deps,
       },
       rolldownOptions: {
+        treeshake: {
+          // The device's advertising identity is asked for by the phone's device-ready sequence
+          // and by the device-account screen; it does nothing as it loads, so a web build, where
+          // that sequence is left out, keeps it out of the start and gives it to that screen.
+          moduleSideEffects: [
+            { test: /[\\/]web[\\/]src[\\/]services[\\/]Idfa\.ts$/, sideEffects: false },
+          ],
+        },
         output: {
           // Everything loaded at start in two chunks beside the entry: screens that share pieces
           // of it would otherwise split it into many small chunks, each with its own overhead. The
