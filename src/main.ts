@@ -14,10 +14,11 @@ import { initDeepLinksEvents } from '@web/common/DeepLinks'
 import { loadLinkSigning } from '@web/common/linkSigning'
 import { IS_MOBILE } from '@web/common/constants'
 import { init as initErrorReporting, loadErrorReporting } from '@web/common/errorReporting'
-import { afterFirstScreen } from '@web/common/firstScreen'
+import { afterFirstScreen, nextTask } from '@web/common/firstScreen'
 import { fetchFirebaseConfigAndUpdate } from '@web/common/externalConfig'
 import { fetchConfig } from '@web/common/externalConfigRefresh'
 import { Logger } from '@web/common/logger'
+import { Token } from '@web/common/token'
 import { completeCatalogue, i18n } from '@web/plugins/i18n'
 import { installToasts } from '@web/plugins/toast'
 import { Analytics } from '@web/services/Analytics/Analytics'
@@ -82,6 +83,10 @@ function onDeviceReady(): void {
 // A signed-in start's first requests go out as the root screen mounts, not a task later, after
 // the preloader's first paint: their code, which the preload script has asked for, is in first.
 await signedInStartApis()
+// On a guest's start, building the store and the router ends one task and mounting begins the
+// next: one long task of both would hold input and the frame for as long. A signed-in start
+// mounts at once, as its first requests go out as it mounts.
+if (!Token.get()) await nextTask()
 
 bridge.statusBar?.setLightStyle()
 document.body.style.touchAction = 'manipulation'

@@ -28,6 +28,17 @@ function whenIdle(task: () => void, timeout: number): void {
   else setTimeout(task, 1)
 }
 
+/**
+ * Resolves in a task of its own: the work before it and the work after it are two tasks, so
+ * input and the frame can be served between them. `scheduler.yield()` resumes ahead of other
+ * queued tasks where the browser has it.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve))
+}
+
 /** Runs `task` in the first task after the next frame has been painted. */
 export function afterPaint(task: () => void): void {
   // The frame callback comes before the paint; the task after it comes once it is painted.
