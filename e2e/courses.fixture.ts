@@ -17,8 +17,9 @@ export async function editStreams(
 ) {
   await page.route('**/spa/api/v1/user-course-streams?*', async (route: Route) => {
     const answer = await fetchFromDemo(route)
-    const streams = (await answer.json()) as ServerStreamFields[]
-    await route.fulfill({ response: answer, json: edit(streams) })
+    // A reload while the answer is on its way cuts the request short: nothing is left to answer.
+    const streams = (await answer.json().catch(() => undefined)) as ServerStreamFields[] | undefined
+    if (streams) await route.fulfill({ response: answer, json: edit(streams) })
   })
 }
 
