@@ -132,6 +132,7 @@ const BEFORE_COURSE_LIST = [
   'ResetPassword',
 ].map((screen) => path(`./src/views/${screen}.vue`))
 const REQUEST_CODE = /[\\/]web[\\/]src[\\/](api|mapper)[\\/]/
+const SITE_LINKS = path('./web/src/common/siteLinks.ts')
 const DATE_LIBRARY = path('./web/src/common/time.ts')
 
 /**
@@ -170,6 +171,29 @@ function courseListShared(): { plugin: Plugin; modules: Set<string> } {
 }
 
 /**
+ * The request and record code of a signed-in start's first load: the API classes that the preload
+ * script asks for on such a start, with the request and record modules they import. They make a
+ * chunk of their own (`firstLoadApi`), so that the start does not download and compile the code
+ * of every other API class with them; the rest (`api`) loads once the first screen is drawn.
+ */
+function firstLoadRequests(): { plugin: Plugin; modules: Set<string> } {
+  const modules = new Set<string>()
+  const plugin: Plugin = {
+    name: 'first-load-requests',
+    apply: 'build',
+    buildEnd() {
+      modules.clear()
+      const asked = this.getModuleInfo(PRELOAD_ENTRY)?.dynamicallyImportedIds ?? []
+      const classes = asked.filter((id) => REQUEST_CODE.test(id))
+      for (const id of graphClosure(this, classes, 'importedIds')) {
+        if (REQUEST_CODE.test(id)) modules.add(id)
+      }
+    },
+  }
+  return { plugin, modules }
+}
+
+/**
  * The modules that import the catalogue instance, directly or through others. The instance waits
  * for the start texts as it loads, and with it every module after it in its chunk: in a chunk of
  * their own (`startApp`), only they wait. The rest of the start, which looks no text up as it
@@ -189,7 +213,7 @@ function textsDependents(): { plugin: Plugin; modules: Set<string> } {
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
       const app = chunks.find((chunk) => chunk.name === 'startApp')
       if (!app) return
-      for (const name of ['start', 'api']) {
+      for (const name of ['start', 'firstLoadApi', 'api']) {
         if (chunks.find((chunk) => chunk.name === name)?.imports.includes(app.fileName)) {
           this.error(`The ${name} chunk imports what waits for the start texts: it would wait too`)
         }
@@ -412,6 +436,7 @@ export default defineConfig(({ mode }) => {
   const preload = preloadEntry()
   const waitsForTexts = textsDependents()
   const courseList = courseListShared()
+  const firstLoad = firstLoadRequests()
   return {
     // Relative asset paths let one build be served from any folder and from the phone's file system.
     base: './',
@@ -425,6 +450,7 @@ export default defineConfig(({ mode }) => {
       preload.plugin,
       waitsForTexts.plugin,
       courseList.plugin,
+      firstLoad.plugin,
       catalogueStartTexts(),
     ],
     define: {
@@ -466,7 +492,7 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'preload',
                 test: (id: string) => preload.modules.has(id) && !isEntry(id),
-                priority: 4,
+                priority: 5,
               },
               // What of the start looks no text up as it loads, with all it imports; what waits
               // for the start texts follows in a chunk of its own.
@@ -474,16 +500,30 @@ export default defineConfig(({ mode }) => {
                 name: 'start',
                 tags: ['$initial'],
                 test: (id: string) => !waitsForTexts.modules.has(id) && !isEntry(id),
-                priority: 3,
+                priority: 4,
               },
               {
                 name: 'startApp',
                 tags: ['$initial'],
                 test: (id: string) => !isEntry(id),
+                priority: 3,
+              },
+              {
+                name: 'firstLoadApi',
+                test: (id: string) => firstLoad.modules.has(id),
                 priority: 2,
               },
-              // The request and record code that the start loads in one piece when it needs it;
-              // the uploads, and their client library, come with the screens that upload.
+              // The signing of the site's links (with its digest library): the course list signs
+              // its banners' links as it draws them, and a few API classes use it too, so it
+              // comes with either, not with the rest of the request code.
+              {
+                name: 'siteLinks',
+                test: (id: string) => id === SITE_LINKS,
+                priority: 2,
+              },
+              // The rest of the request and record code, in one piece that loads when one of it
+              // is first called; the uploads, and their client library, come with the screens
+              // that upload.
               {
                 name: 'api',
                 test: (id: string) =>

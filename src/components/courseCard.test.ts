@@ -65,6 +65,17 @@ async function tap(fields: Partial<UserCourseStream> = {}, courseFields = {}) {
   return wrapper
 }
 
+/** The element once it is in the page: the card's dialogs load with the tap that opens them. */
+async function shown<T extends Element>(selector: string): Promise<T> {
+  // Real waits: the faked clock must not move while the dialog loads.
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const element = document.querySelector<T>(selector)
+    if (element) return element
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`${selector} never showed`)
+}
+
 describe('course card', () => {
   it('shows the excerpt as text and the progress', async () => {
     const wrapper = await tap({ status: 'freeze' })
@@ -100,9 +111,8 @@ describe('course card', () => {
 
   it('asks to renew when critical, and remind-later pauses the popup for a day', async () => {
     const wrapper = await tap({ endDate: NOW + DAY })
-    const remind = document.querySelector<HTMLButtonElement>('.qvModalCriticalRenew_remind')
-    expect(remind).not.toBeNull()
-    remind?.click()
+    const remind = await shown<HTMLButtonElement>('.qvModalCriticalRenew_remind')
+    remind.click()
     await settle()
     expect(localStorage.getItem('lumora_modal_critical_7')).toBe(String(NOW))
     expect(router.currentRoute.value.fullPath).toBe('/courses/7/calendar')
@@ -113,12 +123,12 @@ describe('course card', () => {
     const wrapper = await tap({ status: 'not_started', startDate: NOW + 2 * DAY })
     expect(wrapper.get('.vxNoteCountDay').text()).toBe('Before the start 2 days')
     expect(wrapper.get('.tzCourseWait_note').text()).toBe('Before the start 2 days')
-    expect(document.querySelector('[data-test="renew-modal"]')).not.toBeNull()
+    await shown('[data-test="renew-modal"]')
     expect(router.currentRoute.value.fullPath).toBe('/courses')
   })
 
   it('opens the renewal window for a stopped stream', async () => {
     await tap({ status: 'stopped' })
-    expect(document.querySelector('[data-test="renew-modal"]')).not.toBeNull()
+    await shown('[data-test="renew-modal"]')
   })
 })

@@ -1,12 +1,15 @@
 import { reactive } from 'vue'
 import { useRouter, type Router } from 'vue-router'
-import { Order } from '@web/api/Order'
+import { lazyApi } from '@web/api/lazyApi'
 import { Logger } from '@web/common/logger'
 import { openSystemPage } from '@web/common/outsidePage'
 import { t } from '@web/plugins/i18n'
 import { store } from '@web/store'
 import type { OrderResult } from '@web/types/commerce'
 import { showAlert } from './alertDialog'
+
+// Loaded with the first order: the catalog of the course list shows before anybody orders.
+const Order = lazyApi(() => import('@web/api/Order').then((module) => module.Order))
 
 /** The order status of a service that the server granted at once. */
 const PAID = 'paid'
