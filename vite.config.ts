@@ -404,6 +404,41 @@ function catalogueStartTexts(): Plugin {
   }
 }
 
+// The chunks that a start runs the most of as it loads: the entries, the preload script's shared
+// chunk, the start's two and a signed-in start's request code.
+const EAGERLY_COMPILED = ['preload', ...START_CHUNKS, 'firstLoadApi']
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Asks the browser to compile the start's chunks whole as they download, off the main thread
+ * where it can, instead of each function on the main thread when it is first called: most of
+ * what they hold runs at start, and compiling it there was the largest part of the main thread's
+ * work before the first screen. The hint must be the file's first line; the source map is moved
+ * down by one line to match.
+ */
+function startCompileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.isEntry || EAGERLY_COMPILED.includes(file.name)))
+            continue
+          file.code = `${COMPILE_ALL_HINT}\n${file.code}`
+          if (file.map) file.map.mappings = `;${file.map.mappings}`
+          const map = bundle[`${file.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 const EDITION_CONFIG_MODULE = 'virtual:edition-config'
 
 /**
@@ -452,6 +487,7 @@ export default defineConfig(({ mode }) => {
       courseList.plugin,
       firstLoad.plugin,
       catalogueStartTexts(),
+      startCompileHints(),
     ],
     define: {
       ...FRAMEWORK_FLAGS,
