@@ -7,7 +7,7 @@ import { handlerUniversalLinks } from '@/common/handlerUniversalLinks'
 import { OfflineWorkTimer } from '@/common/OfflineWorkTimer'
 import { OneSignalMobile } from '@/common/oneSignal'
 import { router } from '@/router'
-import { preloadFirstScreen } from '@/router/preloadFirstScreen'
+import { guestScreenLoaded, preloadFirstScreen } from '@/router/preloadFirstScreen'
 import { preloadApis, signedInStartApis } from '@web/api/lazyApi'
 import { bridge } from '@web/common/bridge'
 import { initDeepLinksEvents } from '@web/common/DeepLinks'
@@ -84,9 +84,11 @@ function onDeviceReady(): void {
 // the preloader's first paint: their code, which the preload script has asked for, is in first.
 await signedInStartApis()
 // On a guest's start, building the store and the router ends one task and mounting begins the
-// next: one long task of both would hold input and the frame for as long. A signed-in start
-// mounts at once, as its first requests go out as it mounts.
-if (!Token.get()) await nextTask()
+// next: one long task of both would hold input and the frame for as long. At the root address
+// the first screen's code is in before mounting: the first navigation then settles in the task
+// that mounts, and the first frame shows the screen, not the empty shell a task before it. A
+// signed-in start mounts at once, as its first requests go out as it mounts.
+if (!Token.get()) await Promise.all([guestScreenLoaded(), nextTask()])
 
 bridge.statusBar?.setLightStyle()
 document.body.style.touchAction = 'manipulation'

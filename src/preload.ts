@@ -1,5 +1,6 @@
 // Evaluated before the rest of the client: what the start waits for begins to download while the
 // framework, the store and the router are still being set up.
+import { atRootAddress, loadIndexScreen } from '@/router/preloadFirstScreen'
 import { locale } from '@web/common/locale'
 import { Logger } from '@web/common/logger'
 import { Token } from '@web/common/token'
@@ -23,6 +24,6 @@ if (Token.get()) {
   import('@/components/VxMenu.vue').catch(log)
 }
 
-// A guest's start at the root address shows the first screen; the router's own look-ahead
-// comes later, once the route table is built.
-if (!Token.get() && /^#?\/?$/.test(window.location.hash)) import('@/views/Index.vue').catch(log)
+// A guest's start at the root address shows the first screen, which the first navigation then
+// finds in; the router's own look-ahead for other addresses comes once the route table is built.
+if (!Token.get() && atRootAddress()) loadIndexScreen().catch(log)

@@ -5,6 +5,7 @@ import { Token } from '@web/common/token'
 import { signedInStartTexts, withCatalogue } from '@web/plugins/i18n'
 import { store } from '@web/store'
 import { takePageToken } from './pageToken'
+import { loadIndexScreen } from './preloadFirstScreen'
 
 type Screen = () => Promise<RouteComponent>
 
@@ -13,7 +14,7 @@ type Reached = Pick<RouteLocationNormalized, 'params' | 'query'>
 
 /** Every screen of the client, by its own name; a route names the screen it shows. */
 const screens = {
-  Index: () => import('@/views/Index.vue'),
+  Index: loadIndexScreen,
   Signup: () => import('@/views/Signup.vue'),
   Login: () => import('@/views/Login.vue'),
   ForgotPassword: () => import('@/views/ForgotPassword.vue'),
