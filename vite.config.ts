@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type Plugin, type Rollup } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fixedLanguage, readBuildValues } from './web/src/common/buildValues.ts'
@@ -51,6 +51,31 @@ function graphClosure(
   return found
 }
 
+/** A plugin, and the modules it picks for a chunk of the build once the module graph is complete. */
+type ChunkModules = { plugin: Plugin; modules: Set<string> }
+
+/**
+ * The plugin `name` whose `modules` hold what `pick` finds in the module graph as the build ends,
+ * for the chunk groups to test; `hooks` are its other hooks.
+ */
+function chunkModules(
+  name: string,
+  pick: (graph: Rollup.PluginContext) => Iterable<string>,
+  hooks: Omit<Plugin, 'name' | 'apply' | 'buildEnd'> = {},
+): ChunkModules {
+  const modules = new Set<string>()
+  const plugin: Plugin = {
+    ...hooks,
+    name,
+    apply: 'build',
+    buildEnd() {
+      modules.clear()
+      for (const id of pick(this)) modules.add(id)
+    },
+  }
+  return { plugin, modules }
+}
+
 /**
  * The preload script is an entry of its own, in the page before the client's: it runs once its
  * small chunk has downloaded, while the start chunk is still downloading and compiling, so what
@@ -58,13 +83,12 @@ function graphClosure(
  * the client shares, make a chunk of their own; one that reached the start chunk would hold the
  * script back until the start chunk is in, so the build fails on it.
  */
-function preloadEntry(): { plugin: Plugin; modules: Set<string> } {
-  const modules = new Set<string>()
+function preloadEntry(): ChunkModules {
   let base = './'
   let enabled = false
-  const plugin: Plugin = {
-    name: 'preload-entry',
-    apply: 'build',
+  const pick = (graph: Rollup.PluginContext) =>
+    enabled ? graphClosure(graph, [PRELOAD_ENTRY], 'importedIds') : []
+  return chunkModules('preload-entry', pick, {
     // Only the client's own page has it; test pages built from this configuration do not.
     config: (config) =>
       resolve(config.root ?? '.') === PROJECT_ROOT
@@ -77,11 +101,6 @@ function preloadEntry(): { plugin: Plugin; modules: Set<string> } {
     configResolved: (config) => {
       base = config.base
       enabled = resolve(config.root) === PROJECT_ROOT
-    },
-    buildEnd() {
-      modules.clear()
-      if (!enabled) return
-      for (const id of graphClosure(this, [PRELOAD_ENTRY], 'importedIds')) modules.add(id)
     },
     generateBundle(_options, bundle) {
       if (!enabled) return
@@ -116,8 +135,7 @@ function preloadEntry(): { plugin: Plugin; modules: Set<string> } {
         return `${html.slice(0, client)}${tags.join('\n    ')}\n    ${html.slice(client)}`
       },
     },
-  }
-  return { plugin, modules }
+  })
 }
 
 const COURSE_LIST = path('./src/views/Courses.vue')
@@ -144,30 +162,23 @@ const DATE_LIBRARY = path('./web/src/common/time.ts')
  * the request code or the date library, so that a screen that needs one control of the chunk
  * does not load those with it.
  */
-function courseListShared(): { plugin: Plugin; modules: Set<string> } {
-  const modules = new Set<string>()
-  const plugin: Plugin = {
-    name: 'course-list-shared',
-    apply: 'build',
-    buildEnd() {
-      modules.clear()
-      if (!this.getModuleInfo(COURSE_LIST)) return
-      const start = graphClosure(this, [path('./src/main.ts'), PRELOAD_ENTRY], 'importedIds')
-      const before = graphClosure(this, BEFORE_COURSE_LIST, 'importedIds')
-      const requestCode = [...this.getModuleIds()].filter((id) => REQUEST_CODE.test(id))
-      const heavy = graphClosure(this, requestCode, 'importedIds')
-      heavy.add(DATE_LIBRARY)
-      const reachesHeavy = graphClosure(
-        this,
-        [...heavy].filter((id) => !start.has(id)),
-        'importers',
-      )
-      for (const id of graphClosure(this, [COURSE_LIST], 'importedIds')) {
-        if (!start.has(id) && !before.has(id) && !reachesHeavy.has(id)) modules.add(id)
-      }
-    },
-  }
-  return { plugin, modules }
+function courseListShared(): ChunkModules {
+  return chunkModules('course-list-shared', (graph) => {
+    if (!graph.getModuleInfo(COURSE_LIST)) return []
+    const start = graphClosure(graph, [path('./src/main.ts'), PRELOAD_ENTRY], 'importedIds')
+    const before = graphClosure(graph, BEFORE_COURSE_LIST, 'importedIds')
+    const requestCode = [...graph.getModuleIds()].filter((id) => REQUEST_CODE.test(id))
+    const heavy = graphClosure(graph, requestCode, 'importedIds')
+    heavy.add(DATE_LIBRARY)
+    const reachesHeavy = graphClosure(
+      graph,
+      [...heavy].filter((id) => !start.has(id)),
+      'importers',
+    )
+    return [...graphClosure(graph, [COURSE_LIST], 'importedIds')].filter(
+      (id) => !start.has(id) && !before.has(id) && !reachesHeavy.has(id),
+    )
+  })
 }
 
 /**
@@ -176,21 +187,12 @@ function courseListShared(): { plugin: Plugin; modules: Set<string> } {
  * chunk of their own (`firstLoadApi`), so that the start does not download and compile the code
  * of every other API class with them; the rest (`api`) loads once the first screen is drawn.
  */
-function firstLoadRequests(): { plugin: Plugin; modules: Set<string> } {
-  const modules = new Set<string>()
-  const plugin: Plugin = {
-    name: 'first-load-requests',
-    apply: 'build',
-    buildEnd() {
-      modules.clear()
-      const asked = this.getModuleInfo(PRELOAD_ENTRY)?.dynamicallyImportedIds ?? []
-      const classes = asked.filter((id) => REQUEST_CODE.test(id))
-      for (const id of graphClosure(this, classes, 'importedIds')) {
-        if (REQUEST_CODE.test(id)) modules.add(id)
-      }
-    },
-  }
-  return { plugin, modules }
+function firstLoadRequests(): ChunkModules {
+  return chunkModules('first-load-requests', (graph) => {
+    const asked = graph.getModuleInfo(PRELOAD_ENTRY)?.dynamicallyImportedIds ?? []
+    const classes = asked.filter((id) => REQUEST_CODE.test(id))
+    return [...graphClosure(graph, classes, 'importedIds')].filter((id) => REQUEST_CODE.test(id))
+  })
 }
 
 /**
@@ -200,15 +202,10 @@ function firstLoadRequests(): { plugin: Plugin; modules: Set<string> } {
  * loads, is set up while the texts download, and so is the request code that needs only that
  * rest: a signed-in start's first requests then go out as the root screen mounts.
  */
-function textsDependents(): { plugin: Plugin; modules: Set<string> } {
-  const modules = new Set<string>()
-  const plugin: Plugin = {
-    name: 'texts-dependents',
-    apply: 'build',
-    buildEnd() {
-      modules.clear()
-      for (const id of graphClosure(this, [CATALOGUE_INSTANCE], 'importers')) modules.add(id)
-    },
+function textsDependents(): ChunkModules {
+  const pick = (graph: Rollup.PluginContext) =>
+    graphClosure(graph, [CATALOGUE_INSTANCE], 'importers')
+  return chunkModules('texts-dependents', pick, {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
       const app = chunks.find((chunk) => chunk.name === 'startApp')
@@ -219,8 +216,7 @@ function textsDependents(): { plugin: Plugin; modules: Set<string> } {
         }
       }
     },
-  }
-  return { plugin, modules }
+  })
 }
 
 /**
