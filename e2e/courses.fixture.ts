@@ -16,9 +16,11 @@ export async function editStreams(
   edit: (streams: ServerStreamFields[]) => ServerStreamFields[],
 ) {
   await page.route('**/spa/api/v1/user-course-streams?*', async (route: Route) => {
-    const answer = await fetchFromDemo(route)
-    // A reload while the answer is on its way cuts the request short: nothing is left to answer.
-    const streams = (await answer.json().catch(() => undefined)) as ServerStreamFields[] | undefined
+    // A reload, or the test's end, while the answer is on its way cuts the request short:
+    // nothing is left to answer.
+    const answer = await fetchFromDemo(route).catch(() => undefined)
+    const streams = (await answer?.json().catch(() => undefined)) as
+      ServerStreamFields[] | undefined
     if (streams) await route.fulfill({ response: answer, json: edit(streams) })
   })
 }
