@@ -15,13 +15,13 @@ vi.mock('@web/common/constants', async (original) => ({
 }))
 
 const { default: TzRatingModal } = await import('./TzRatingModal.vue')
-const { dateLib } = await import('@web/common/time')
+const { time } = await import('@web/common/time')
 
 const DAY = 24 * 60 * 60 * 1000
 const HOUR = 60 * 60 * 1000
 // Two days after New York moved its clocks on: seven calendar days back there are 167 hours.
 const NOW = Date.UTC(2027, 2, 16, 16)
-const WEEK_AGO = dateLib(NOW).subtract(7, 'day').valueOf()
+const WEEK_AGO = time(NOW).subtract(7, 'day').valueOf()
 
 async function request() {
   window.dispatchEvent(new Event('launchReview'))

@@ -1,4 +1,4 @@
-import { dateLib } from '@web/common/time'
+import { dateLib } from '@web/common/dateLibrary'
 
 /** A time of day as the kit's time pane holds it. */
 export interface KitTime {

@@ -1,33 +1,16 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import 'dayjs/locale/ru'
 import 'dayjs/locale/es'
-import relativeTime from 'dayjs/plugin/relativeTime'
 import utc from 'dayjs/plugin/utc'
-import timezone from 'dayjs/plugin/timezone'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import weekday from 'dayjs/plugin/weekday'
-import localeData from 'dayjs/plugin/localeData'
-import updateLocale from 'dayjs/plugin/updateLocale'
-import arraySupport from 'dayjs/plugin/arraySupport'
-import objectSupport from 'dayjs/plugin/objectSupport'
-import minMax from 'dayjs/plugin/minMax'
 import { locale } from './locale'
 
-dayjs.extend(relativeTime)
+// Reading and showing dates needs only these two extensions: the course list's notes, the first
+// screen that shows dates, load nothing more. The others come with `dateLib` (./dateLibrary).
 dayjs.extend(utc)
-dayjs.extend(timezone)
 dayjs.extend(customParseFormat)
-dayjs.extend(weekday)
-dayjs.extend(localeData)
-dayjs.extend(updateLocale)
-dayjs.extend(arraySupport)
-dayjs.extend(objectSupport)
-dayjs.extend(minMax)
 // A change of language reloads the page, so the language read here stays right for its lifetime.
 dayjs.locale(locale.get())
-
-/** The date library, set up in the interface language with every extension the app uses. */
-export const dateLib = dayjs
 
 export type DateValue = Dayjs
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@web/common/locale', () => ({ locale: { get: () => 'ru' } }))
 
-const { time, dateLib } = await import('./time')
+const { time } = await import('./time')
 
 // These cases must hold on every device zone; the suite runs them under several TZ values.
 describe('time reads date texts as wall-clock readings', () => {
@@ -72,25 +72,10 @@ describe('time reads instants, date values and nothing', () => {
   })
 
   it('copies a date value into UTC mode keeping its clock reading', () => {
-    const local = dateLib(new Date(2024, 2, 5, 10, 30))
+    const local = time(new Date(2024, 2, 5, 10, 30).getTime())
     const copy = time(local)
     expect(copy.isUTC()).toBe(true)
     expect(copy.format('YYYY-MM-DD HH:mm')).toBe('2024-03-05 10:30')
     expect(local.isUTC()).toBe(false)
-  })
-})
-
-describe('date library set-up', () => {
-  it('speaks the interface language, also in relative times', () => {
-    expect(dateLib.locale()).toBe('ru')
-    expect(dateLib().add(5, 'day').fromNow()).toBe('через 5 дней')
-  })
-
-  it('carries the extensions the app relies on', () => {
-    expect(time('2024-02-10', 'YYYY-MM-DD').daysInMonth()).toBe(29)
-    expect(dateLib.max(dateLib(1), dateLib(2))?.valueOf()).toBe(2)
-    expect(dateLib.utc([2024, 1, 29]).format('YYYY-MM-DD')).toBe('2024-02-29')
-    expect(dateLib.utc({ year: 2024, month: 1, day: 29 }).format('DD.MM.YY')).toBe('29.02.24')
-    expect(dateLib.tz.guess()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone)
   })
 })
