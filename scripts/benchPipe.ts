@@ -1,9 +1,10 @@
 /**
  * Headless Chromium driven over the DevTools protocol on a pipe, with no domain enabled that a
  * learner's phone would not have. A page that a test driver attaches its runtime and network
- * agents to is not the page a learner loads: with them, V8 records a full stack with line
- * numbers for every error created and every request a script starts, reparsing the whole chunk
- * of each frame on the stack to find them, which a start pays on its main thread.
+ * agents to is not the page a learner loads: with them, the page records where each request
+ * comes from, and V8 parses the start's chunks a second time on the main thread, as it evaluates
+ * them, to find source lines (traced at 4×: about 40–60 ms of a guest's start, next to nothing
+ * of the bare app's).
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import type { Readable, Writable } from 'node:stream'
