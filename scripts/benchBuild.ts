@@ -40,22 +40,27 @@ export function buildWebClient(checkout: string, outDir: string, port: number): 
   if (result.status !== 0) throw new Error(`The build of ${checkout} failed`)
 }
 
-/** Headless Chromium of the system, kept off every address but loopback. */
-export function launchBenchBrowser(): Promise<Browser> {
+/** The system's Chromium, for the benchmarks. */
+export function benchChromium(): string {
   const executablePath = chromiumPath()
   if (!executablePath)
     throw new Error('The benchmark needs Chromium: install it or set CHROMIUM_PATH.')
-  return chromium.launch({
-    executablePath,
-    args: [
-      // Nothing leaves the machine: outside addresses (the tag manager, say) fail at once.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--disable-component-update',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  return executablePath
+}
+
+/** The benchmarks' browser switches. */
+export const BENCH_BROWSER_ARGS = [
+  // Nothing leaves the machine: outside addresses (the tag manager, say) fail at once.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--disable-component-update',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+
+/** Headless Chromium of the system, kept off every address but loopback. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: benchChromium(), args: BENCH_BROWSER_ARGS })
 }
 
 export const median = (values: number[]): number => {

@@ -8,36 +8,43 @@
  *   npm run bench:start [-- --runs 9] [-- --compare ../other-checkout]
  *
  * `--compare` builds another checkout's web client with the same settings and measures it in the
- * same turns, so that two versions are compared on one machine in one run. Not a test: timings
+ * same turns, so that two versions are compared on one machine in one run. The pages are driven
+ * without the debugger's runtime and network agents, which a learner's phone does not run
+ * (`scripts/benchPipe.ts`); `--agents` attaches them, as a test driver does. Not a test: timings
  * depend on the machine, so nothing here fails on a figure.
  */
 import { mkdirSync, rmSync } from 'node:fs'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import type { Browser } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { DEFAULT_PORT } from '../demo/cli'
 import { DEMO_TOKEN } from '../demo/data/learner'
 import { createDemoServer } from '../demo/server'
 import { FRAMEWORK_FLAGS } from '../vite.config'
-import { buildWebClient, launchBenchBrowser, median } from './benchBuild'
+import { buildWebClient, median } from './benchBuild'
+import { launchPipeBrowser, type PipeBrowser } from './benchPipe'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const outRoot = join(projectRoot, 'dist-bench')
 const WARM_UP = 2
 const CPU_SLOWDOWN = 4
 // A mid-range phone's screen.
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true }
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 }
 
-const MARK = '[bench:start]'
+// Where the page sends what it measured.
+const REPORT_PATH = '/__bench/start'
 
 // The goals the client is held to against the bare app: shown beside the figures, never enforced.
 const GOALS = { signedOut: 1.4, signedIn: 2, decoded: 1.6 }
 
 const { values: flags } = parseArgs({
-  options: { runs: { type: 'string', default: '9' }, compare: { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '9' },
+    compare: { type: 'string' },
+    agents: { type: 'boolean', default: false },
+  },
 })
 const runs = Math.max(1, Number(flags.runs) || 9)
 const port = Number(process.env.DEMO_PORT || DEFAULT_PORT)
@@ -81,7 +88,7 @@ async function buildBare(outDir: string): Promise<void> {
  * Runs in the page before its own scripts: watches each frame for the first screen, then hands
  * back what was measured up to that frame.
  */
-function probe(screen: string, MARK: string): void {
+function probe(screen: string, REPORT_PATH: string): void {
   const longTasks: PerformanceEntry[] = []
   new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
     type: 'longtask',
@@ -103,10 +110,10 @@ function probe(screen: string, MARK: string): void {
     const blocking = longTasks
       .filter((task) => task.startTime < ready)
       .reduce((sum, task) => sum + task.duration, 0)
-    // Told through the console: waiting on the page from outside would put the driver's own
-    // script into it, on the main thread, while the start is being measured.
-    console.debug(
-      MARK,
+    // Sent to the server: waiting on the page from outside would put the driver's own script
+    // into it, on the main thread, while the start is being measured.
+    navigator.sendBeacon(
+      REPORT_PATH,
       JSON.stringify({ ready, fcp: fcp.startTime, longTasks: blocking, decodedKb: decoded / 1024 }),
     )
   }
@@ -122,30 +129,33 @@ function probe(screen: string, MARK: string): void {
   requestAnimationFrame(frame)
 }
 
-async function measure(browser: Browser, url: string, screen: string, signedIn: boolean) {
-  const context = await browser.newContext(PHONE)
+/** The page's report of the load now being measured. */
+let reported: ((sample: Sample) => void) | undefined
+
+async function measure(browser: PipeBrowser, url: string, screen: string, signedIn: boolean) {
+  const page = await browser.newPage({
+    screen: PHONE,
+    slowdown: CPU_SLOWDOWN,
+    agents: flags.agents,
+    scripts: [
+      ...(signedIn ? [`localStorage.setItem('lumora_token', ${JSON.stringify(DEMO_TOKEN)})`] : []),
+      // tsx keeps function names through a helper of its own, which the page lacks.
+      `var __name = (f) => f; (${probe.toString()})(${JSON.stringify(screen)}, '${REPORT_PATH}')`,
+    ],
+  })
   try {
-    if (signedIn) {
-      await context.addInitScript(
-        (token) => localStorage.setItem('lumora_token', token),
-        DEMO_TOKEN,
-      )
-    }
-    // tsx keeps function names through a helper of its own, which the page lacks.
-    await context.addInitScript({
-      content: `var __name = (f) => f; (${probe.toString()})(${JSON.stringify(screen)}, '${MARK}')`,
+    const told = new Promise<Sample>((resolve, reject) => {
+      const timeout = setTimeout(() => reject(new Error(`No report from ${url}`)), 30_000)
+      reported = (sample) => {
+        clearTimeout(timeout)
+        resolve(sample)
+      }
     })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const told = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(MARK),
-      timeout: 30_000,
-    })
-    await page.goto(url, { waitUntil: 'commit' })
-    return JSON.parse((await told).text().slice(MARK.length).trim()) as Sample
+    await page.send('Page.navigate', { url })
+    return await told
   } finally {
-    await context.close()
+    reported = undefined
+    await page.close()
   }
 }
 
@@ -206,8 +216,12 @@ async function main(): Promise<void> {
     clients: targets.map(({ mount }) => ({ mount, dir: join(outRoot, mount.replaceAll('/', '')) })),
     allowedHosts: ['127.0.0.1'],
   })
+  demo.app.post(REPORT_PATH, (request, reply) => {
+    reported?.(JSON.parse(String(request.body)) as Sample)
+    return reply.code(204).send()
+  })
   await demo.listen(port, '127.0.0.1')
-  const browser = await launchBenchBrowser()
+  const browser = await launchPipeBrowser()
   try {
     const loads = targets.flatMap((target) => [
       {
@@ -242,7 +256,8 @@ async function main(): Promise<void> {
     const bare = medians(samples.get('out bare') ?? [])
     const clients = targets.filter((target) => target.courseCard)
     console.log(
-      `Start benchmark: ${runs} runs each after ${WARM_UP} warm-up rounds, ${CPU_SLOWDOWN}× CPU slowdown, medians.`,
+      `Start benchmark: ${runs} runs each after ${WARM_UP} warm-up rounds, ${CPU_SLOWDOWN}× CPU slowdown, medians` +
+        (flags.agents ? ', with the runtime and network agents.' : '.'),
     )
     const starts = [
       ['signed-out start', 'out', GOALS.signedOut],
