@@ -1,4 +1,4 @@
-import { getNoteCountDayRemaining } from '@web/common/helpers'
+import { getNoteCountDayRemaining } from '@web/common/streamAccess'
 import { subscriptionExtendPage } from '@web/common/outsidePage'
 import { EXTEND_MODEL } from '@web/consts/extendModel'
 import { StreamStatus } from '@web/consts/streamStatus'

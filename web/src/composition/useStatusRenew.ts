@@ -1,5 +1,5 @@
 import { daysNoticeRenew, daysShowWarning } from '@web/common/externalConfig'
-import { getCountDayRemaining, type StreamAccess } from '@web/common/helpers'
+import { getCountDayRemaining, type StreamAccess } from '@web/common/streamAccess'
 import { StreamStatus } from '@web/consts/streamStatus'
 import type { UserCourseStream } from '@web/types/stream'
 
