@@ -61,6 +61,18 @@ export async function launchPipeBrowser(): Promise<PipeBrowser> {
   >()
   let lastId = 0
   let pending = ''
+  // A browser that is gone answers nothing: each call in flight, and each later one, fails at once.
+  let gone: Error | undefined
+  const lose = (why: string) => {
+    gone ??= new Error(`The benchmark browser exited (${why})`)
+    for (const caller of waiting.values()) caller.reject(gone)
+    waiting.clear()
+  }
+  child.on('error', (error) => lose(error.message))
+  child.on('exit', (code, signal) => lose(signal ?? `code ${code}`))
+  toBrowser.on('error', (error) => lose(error.message))
+  fromBrowser.on('error', (error) => lose(error.message))
+  fromBrowser.on('close', () => lose('its pipe closed'))
   fromBrowser.on('data', (data: Buffer) => {
     pending += data.toString()
     for (let end = pending.indexOf('\0'); end >= 0; end = pending.indexOf('\0')) {
@@ -75,6 +87,7 @@ export async function launchPipeBrowser(): Promise<PipeBrowser> {
   })
   const send = <T = unknown>(method: string, params: object = {}, sessionId?: string) =>
     new Promise<T>((resolve, reject) => {
+      if (gone) return reject(gone)
       const id = ++lastId
       waiting.set(id, { resolve: resolve as (value: unknown) => void, reject })
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`)
