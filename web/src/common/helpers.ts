@@ -5,7 +5,7 @@ import { isRecord } from './isRecord'
 import { getNumberDecliner } from './numberDecliner'
 
 export { getNumberDecliner } from './numberDecliner'
-export { getCountDayRemaining, getNoteCountDayRemaining, type StreamAccess } from './streamAccess'
+export { getCountDayRemaining, getNoteCountDayRemaining } from './streamAccess'
 export type { NumberForms } from './numberDecliner'
 export {
   converterSpaAbsoluteToRelativePath,
