@@ -1,6 +1,7 @@
 import { escapeHtml } from '@web/common/escapeHtml'
 import { isRecord } from '@web/common/isRecord'
 import { Logger } from '@web/common/logger'
+import { loadDialogs } from '@web/composition/alertDialog'
 import { t } from '@web/plugins/i18n'
 import { store } from '@web/store'
 
@@ -17,7 +18,7 @@ function emailErrors(failure: unknown): string[] {
  */
 export async function requestEmailModal(): Promise<boolean> {
   // The dialog library is only needed here: it loads the first time somebody is asked.
-  const { default: Swal } = await import('sweetalert2')
+  const Swal = await loadDialogs()
   const result = await Swal.fire({
     title: t('requestEmailModal.title'),
     input: 'text',

@@ -3,6 +3,7 @@ import type { Router } from 'vue-router'
 import { useStore } from 'vuex'
 import { bridge } from '@web/common/bridge'
 import { IS_ANDROID } from '@web/common/constants'
+import { loadDialogs } from '@web/composition/alertDialog'
 import { t } from '@web/plugins/i18n'
 import { goBack, storedReturnUrl, type BackTarget } from './backNavigation'
 
@@ -25,7 +26,7 @@ export interface BackForwardNavigation {
 
 /** Asks whether to close the app; the dialog library loads only when the question comes. */
 export async function confirmCloseApp(): Promise<boolean> {
-  const { default: Swal } = await import('sweetalert2')
+  const Swal = await loadDialogs()
   const { isConfirmed } = await Swal.fire({
     title: t('closeAppQuestion'),
     confirmButtonText: t('yes'),

@@ -1,5 +1,6 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { isRegistrationEnable } from '@web/common/externalConfig'
+import { closeDialog } from '@web/composition/alertDialog'
 import { Token } from '@web/common/token'
 import { withCatalogue } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
@@ -55,7 +56,8 @@ export async function guard(to: RouteLocationNormalized, from: RouteLocationNorm
 /** Installs the guard, and after every navigation the page view and the route history. */
 export function installGuard(router: Router): void {
   router.beforeEach(guard)
-  router.afterEach((to) => {
+  router.afterEach((to, from) => {
+    if (to.path !== from.path) closeDialog()
     Analytics.pageView(router)
     store.commit('router/push', { ...to, name: to.name === undefined ? null : String(to.name) })
   })

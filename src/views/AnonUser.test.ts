@@ -16,7 +16,7 @@ vi.mock('@web/common/constants', async (original) => ({
   APP_ID: 'com.lumora',
   DEVICE_ACCOUNT_SALT_PIECE: 'Pc3e42',
 }))
-vi.mock('@web/common/token', () => ({ Token: { get: () => fake.token } }))
+vi.mock('@web/common/token', () => ({ Token: { get: () => fake.token, onChange: vi.fn() } }))
 vi.mock('@web/plugins/i18n', () => ({ t: (key: string) => key }))
 vi.mock('@web/services/Idfa', () => ({ Idfa: { getDeviceId: async () => 'device-1' } }))
 vi.mock('@web/api/User', () => {

@@ -7,7 +7,7 @@ import { openSurveyPopup, type SurveyPopupHandlers } from '@web/components/surve
 import { startLessonSurvey, type LessonSurvey } from './lessonSurvey'
 
 vi.mock('@web/components/surveyPopup', () => ({ openSurveyPopup: vi.fn() }))
-vi.mock('@web/common/token', () => ({ Token: { get: () => 'secret-token' } }))
+vi.mock('@web/common/token', () => ({ Token: { get: () => 'secret-token', onChange: vi.fn() } }))
 vi.mock('idb-keyval', async (importOriginal) => {
   const actual = await importOriginal<typeof import('idb-keyval')>()
   return { ...actual, get: vi.fn(actual.get), set: vi.fn(actual.set) }

@@ -5,6 +5,7 @@ import { parseWebAddress } from '@web/common/webAddress'
 import { ArticleMapper } from '@web/mapper/ArticleMapper'
 import { mapList } from '@web/mapper/Mapper'
 import type { CommunityArticle } from '@web/types/banner'
+import { currentSession } from './session'
 import { getAuthToken } from './url'
 
 /** The token goes only to origins fixed at build, and only over https. */
@@ -21,7 +22,10 @@ export class Article {
     const base = communityUrlApi()
     if (!base) throw new Error('communityUrlApi must be set')
     const address = `${base}/api/v1/articles/preview`
-    const answer: unknown = await (await fetch(address, { headers: headersFor(address) })).json()
+    const session = currentSession()
+    const response = await fetch(address, { headers: headersFor(address), signal: session.signal })
+    const answer: unknown = await response.json()
+    session.check()
     const members = isRecord(answer) ? answer['hydra:member'] : undefined
     const articles = mapList(members, ArticleMapper.toClient, 'hydra:member')
     const first: unknown = Array.isArray(members) ? members[0] : undefined

@@ -3,6 +3,7 @@ import { FileMapper } from '@web/mapper/FileMapper'
 import { HeaderMapper } from '@web/mapper/Mapper'
 import type { UploadResult } from '@web/common/bridge'
 import type { UploadedFile } from '@web/types/file'
+import { currentSession } from './session'
 import type { ApiResponse } from './types'
 import { postForm, type UploadOptions } from './uploadClient'
 import { getAuthToken, getUrl } from './url'
@@ -40,7 +41,8 @@ export class File {
   static async uploadMobile(fileUrl: string): Promise<UploadResult> {
     const transfer = bridge.fileTransfer
     if (!transfer) throw new Error('File transfer is not available')
-    return transfer.upload(fileUrl, getUrl('/files'), {
+    const session = currentSession()
+    const result = await transfer.upload(fileUrl, getUrl('/files'), {
       fileKey: 'file',
       headers: {
         Authorization: getAuthToken(),
@@ -48,5 +50,8 @@ export class File {
         'Accept-Language': navigator.language,
       },
     })
+    // The phone's transfer cannot be stopped: a file stored for a learner who has gone is dropped.
+    session.check()
+    return result
   }
 }

@@ -27,8 +27,7 @@ async function postAccountForm(
   path: string,
   fields: Record<string, unknown>,
 ): Promise<ApiResponse<UserEnvelope>> {
-  const answer = await client.request(path, { method: 'POST', body: formOf(fields) })
-  return { data: (await answer.json()) as UserEnvelope, headers: answer.headers }
+  return client.postForm<UserEnvelope>(path, formOf(fields))
 }
 
 /** The user of an accepted envelope. */

@@ -7,6 +7,7 @@ import { getState } from '@web/common/externalConfig'
 import { locale } from '@web/common/locale'
 import { Token } from '@web/common/token'
 import { client } from './client'
+import { SessionEnded } from './session'
 import { json, stubFetch as serve } from './fetchStub.fixture'
 import { processResponse } from './url'
 
@@ -27,7 +28,7 @@ const calls = {
   put: () => client.put('/user'),
   patch: () => client.patch('/user'),
   delete: () => client.delete('/user'),
-  request: () => client.request('/user', { method: 'POST', body: new FormData() }),
+  postForm: () => client.postForm('/user', new FormData()),
 }
 const operations = Object.entries(calls)
 
@@ -106,7 +107,7 @@ describe('addresses', () => {
     ['a PUT', () => client.put('/user?x=1'), '/user?x=1'],
     ['a PATCH', () => client.patch('/user'), '/user'],
     ['a DELETE', () => client.delete('/chats/1'), '/chats/1'],
-    ['a request', () => client.request('/user/avatar', { method: 'POST' }), '/user/avatar'],
+    ['a form', () => client.postForm('/user/avatar', new FormData()), '/user/avatar'],
   ])('%s', async (_, call, address) => {
     const sent = serve()
     await call()
@@ -129,10 +130,10 @@ describe('bodies and answers', () => {
     expect(sent[0].headers.get('Content-Type')).toBe('application/json')
   })
 
-  it('a request sends the caller’s form with no content type of its own', async () => {
+  it('a form goes out as the caller built it, with no content type of its own', async () => {
     const form = new FormData()
     const sent = serve()
-    await client.request('/user/avatar', { method: 'POST', body: form })
+    await client.postForm('/user/avatar', form)
     expect(sent[0].body).toBe(form)
     expect(sent[0].headers.has('Content-Type')).toBe(false)
   })
@@ -148,17 +149,16 @@ describe('bodies and answers', () => {
     expect((await client.delete('/x')).data).toEqual({})
   })
 
-  it('a request resolves the answer with its body unread', async () => {
+  it('a form resolves the answer’s JSON', async () => {
     serve(() => json({ a: 1 }))
-    const answer = await client.request('/x', { method: 'POST' })
-    expect([answer.bodyUsed, await answer.json()]).toEqual([false, { a: 1 }])
+    expect((await client.postForm('/x', new FormData())).data).toEqual({ a: 1 })
   })
 
-  it.each(['get', 'post', 'put', 'patch'] as const)(
+  it.each(['get', 'post', 'put', 'patch', 'postForm'] as const)(
     '%s fails on a body that is not JSON',
     async (name) => {
       serve(() => new Response('<html>'))
-      await expect(client[name]('/x')).rejects.toBeInstanceOf(SyntaxError)
+      await expect(client[name]('/x', new FormData())).rejects.toBeInstanceOf(SyntaxError)
     },
   )
 })
@@ -274,6 +274,104 @@ describe('offline cache', () => {
     await set(KEY, { headers: {}, data: [] })
     serve(() => json({}, { status: 503 }))
     await expect(getStreams()).rejects.toBeInstanceOf(NetworkError)
+  })
+})
+
+describe('sessions', () => {
+  /** A stub whose answers wait for `release`, and which aborts as the web view does. */
+  function heldFetch(answer: () => Response = () => json({ id: 1 })) {
+    const held: { signal?: AbortSignal; headers: Headers; release: () => void }[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit = {}) =>
+          new Promise<Response>((resolve, reject) => {
+            const { signal } = init
+            signal?.addEventListener('abort', () => reject(signal.reason))
+            held.push({
+              signal: signal ?? undefined,
+              headers: new Headers(init.headers),
+              release: () => resolve(answer()),
+            })
+          }),
+      ),
+    )
+    return held
+  }
+
+  beforeEach(() => {
+    vi.mocked(Token.get).mockRestore()
+    Token.set('first-learner')
+  })
+
+  afterEach(() => Token.remove())
+
+  it.each(operations)(
+    '%s in flight at a sign-out is aborted and fails quietly',
+    async (_, call) => {
+      const held = heldFetch()
+      const answer = call()
+      await vi.waitFor(() => expect(held).toHaveLength(1))
+      Token.remove()
+      expect(held[0].signal?.aborted).toBe(true)
+      await expect(answer).rejects.toBeInstanceOf(SessionEnded)
+    },
+  )
+
+  it('an answer that arrives after the next sign-in fails quietly and signs nobody out', async () => {
+    const onLogout = vi.fn()
+    document.addEventListener('logout', onLogout)
+    // A web view that had the whole answer before the abort came.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => json({}, { status: 401 })),
+    )
+    const answer = client.get('/user')
+    Token.remove()
+    Token.set('next-learner')
+    const failure = await answer.catch((error: unknown) => error)
+    document.removeEventListener('logout', onLogout)
+    expect(failure).toBeInstanceOf(SessionEnded)
+    expect(onLogout).not.toHaveBeenCalled()
+  })
+
+  it('a GET of a session that ended leaves nothing in the offline cache', async () => {
+    const held = heldFetch()
+    const answer = client.get('/streams')
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    Token.set('next-learner')
+    held[0].release()
+    await expect(answer).rejects.toBeInstanceOf(SessionEnded)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(await get('/streams?lang=ru')).toBeUndefined()
+  })
+
+  it('a delivered POST outlives the sign-out with its own token, and the next one carries the next token', async () => {
+    const held = heldFetch()
+    const delivered = client.postDelivered('/save-lesson-stat', { a: 1 })
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    Token.remove()
+    Token.set('next-learner')
+    held[0].release()
+    expect((await delivered).data).toEqual({ id: 1 })
+    const next = client.get('/user')
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    held[1].release()
+    await next
+    expect(held.map(({ headers }) => headers.get('Authorization'))).toEqual([
+      'Bearer first-learner',
+      'Bearer next-learner',
+    ])
+  })
+
+  it('a guest’s request lives on through a sign-in', async () => {
+    Token.remove()
+    const held = heldFetch()
+    const settings = client.get('/')
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    Token.set('learner')
+    held[0].release()
+    expect((await settings).data).toEqual({ id: 1 })
   })
 })
 

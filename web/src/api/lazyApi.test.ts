@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Token } from '@web/common/token'
 import { lazyApi, preloadApis, signedInStartApis } from './lazyApi'
+import { currentSession, SessionEnded } from './session'
 
 /** A stand-in API class: what each call saw of the token, and `this` kept for its own helpers. */
 class Records {
   static seen: string[] = []
 
   static owner(): string {
-    return `Bearer ${Token.get()}`
+    return `Bearer ${currentSession().token}`
   }
 
   static async fetch(id: number): Promise<string> {
@@ -46,7 +47,7 @@ describe('a lazily loaded API class', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it('sends a waiting call with the token of the moment it was made', async () => {
+  it('never sends a waiting call whose session ended meanwhile, and sends the next one’s', async () => {
     const { load, finish } = heldLoad()
     const api = lazyApi(load)
     Token.set('leaving-learner')
@@ -54,10 +55,19 @@ describe('a lazily loaded API class', () => {
     Token.remove()
     Token.set('next-learner')
     finish()
-    await answer
+    await expect(answer).rejects.toBeInstanceOf(SessionEnded)
     await api.fetch(2)
-    expect(Records.seen).toEqual(['Bearer leaving-learner', 'Bearer next-learner'])
-    expect(Token.get()).toBe('next-learner')
+    expect(Records.seen).toEqual(['Bearer next-learner'])
+  })
+
+  it('sends a waiting call in the session it was made in', async () => {
+    const { load, finish } = heldLoad()
+    const api = lazyApi(load)
+    Token.set('learner')
+    const answer = api.fetch(1)
+    finish()
+    await answer
+    expect(Records.seen).toEqual(['Bearer learner'])
   })
 
   it('fails the call when its module does not load, and loads again on the next', async () => {

@@ -1,4 +1,5 @@
 import { Token } from '@web/common/token'
+import { currentSession, inSession } from './session'
 
 /** The calls of an API class: the static functions that answer with a promise. */
 export type ApiCalls<T> = {
@@ -34,9 +35,9 @@ export function signedInStartApis(): Promise<void> {
 /**
  * An API class whose module loads with the first call of one of its functions, so that the start
  * of the client carries no request or record-mapping code that its first screen does not run.
- * Calls made while the module loads wait for it and then go out with the sign-in token of the
- * moment they were made, so that a sign-out or a new sign-in meanwhile does not change whose
- * request they are. A module that failed to load is asked for again by the next call.
+ * Calls made while the module loads wait for it and then go out in the session they were made
+ * in; one whose session ended meanwhile is never sent and fails with `SessionEnded`. A module
+ * that failed to load is asked for again by the next call.
  */
 export function lazyApi<T extends object>(
   load: () => Promise<T>,
@@ -54,11 +55,11 @@ export function lazyApi<T extends object>(
     get:
       (_target, name) =>
       (...args: unknown[]) => {
-        const token = Token.get()
+        const session = currentSession()
         return loaded().then((api) => {
           const call = Reflect.get(api, name) as (...values: unknown[]) => Promise<unknown>
-          const send = () => call.apply(api, args)
-          return Token.get() === token ? send() : Token.asOf(token, send)
+          session.check()
+          return inSession(session, () => call.apply(api, args))
         })
       },
   })

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { clear as clearStore, get, set } from 'idb-keyval'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Token } from '@web/common/token'
-import { clear, offlineCacheEpoch, readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
+import { clear, readOfflineAnswer, writeOfflineAnswer } from './offlineCache'
 
 beforeEach(async () => {
   await clearStore()
@@ -39,14 +39,5 @@ describe('one account’s answers', () => {
     await clear()
     await expect(readOfflineAnswer('/user?lang=ru')).rejects.toThrow('Cache not found')
     expect(await get('first_open')).toBe(true)
-  })
-
-  it('are not filed when their request began before a clear', async () => {
-    const since = offlineCacheEpoch()
-    await clear()
-    writeOfflineAnswer('/user?lang=ru', { id: 1 }, since)
-    writeOfflineAnswer('/chats?lang=ru', [])
-    await vi.waitFor(async () => expect(await get('/chats?lang=ru')).toBeDefined())
-    expect(await get('/user?lang=ru')).toBeUndefined()
   })
 })

@@ -8,13 +8,6 @@ export interface OfflineCacheEntry {
   data: unknown
 }
 
-// Bumped by `clear`: a GET that began before a sign-out must not file its answer afterwards, where
-// the next account would read it.
-let epoch = 0
-
-/** The cache's current epoch, to be handed back to `writeOfflineAnswer` when the answer is in. */
-export const offlineCacheEpoch = (): number => epoch
-
 /**
  * The JSON stored for `key`; fails with "Cache not found" or "Invalid cache". Without a stored
  * token nothing is found: the cache holds one account's answers, never a signed-out visitor's.
@@ -36,11 +29,11 @@ async function store(key: string, entry: OfflineCacheEntry): Promise<void> {
 }
 
 /**
- * Stores `data` under `key` without holding up the caller; a failed write is dropped, and so is
- * the answer of a request begun before the cache was last cleared (`since`).
+ * Stores `data` under `key` without holding up the caller; a failed write is dropped. The client
+ * writes only answers of the session still current, and a write goes to the store ahead of the
+ * sign-out's `clear` that follows it.
  */
-export function writeOfflineAnswer(key: string, data: unknown, since = epoch): void {
-  if (since !== epoch) return
+export function writeOfflineAnswer(key: string, data: unknown): void {
   // The store copies the value only once it is open, after callers may have mapped the answer in
   // place; the copy taken here keeps the answer exactly as received.
   store(key, { headers: {}, data: structuredClone(data) }).catch(ignore)
@@ -51,6 +44,5 @@ const isCacheKey = (key: IDBValidKey): boolean => typeof key === 'string' && key
 
 /** Removes every cached answer; sign-out calls it so the next account starts empty. */
 export async function clear(): Promise<void> {
-  epoch++
   await delMany((await keys()).filter(isCacheKey))
 }

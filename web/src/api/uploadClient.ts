@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios'
-import { Token } from '@web/common/token'
+import { currentSession } from './session'
 import { BASE_URL } from './url'
 
 /** The caller's hold on one upload: its progress and its cancellation. */
@@ -17,13 +17,6 @@ export interface UploadOptions {
  */
 export const uploadClient = axios.create({ baseURL: BASE_URL })
 
-uploadClient.interceptors.request.use((config) => {
-  // Read at the start of each request, so an upload after sign-in carries the new token.
-  const token = Token.get()
-  if (token) config.headers.set('Authorization', `Bearer ${token}`)
-  return config
-})
-
 // Web views differ in what their request's error event says; reports and callers know the one text.
 uploadClient.interceptors.response.use(undefined, (failure: unknown) => {
   if (axios.isAxiosError(failure) && failure.code === AxiosError.ERR_NETWORK) {
@@ -32,13 +25,40 @@ uploadClient.interceptors.response.use(undefined, (failure: unknown) => {
   return Promise.reject(failure)
 })
 
-/** Posts `form` to the API path with progress and cancel. */
-export function postForm<T>(
+/** Aborted as soon as one of `signals` is. */
+function eitherAborted(signals: (AbortSignal | undefined)[]): AbortSignal {
+  const either = new AbortController()
+  for (const signal of signals) {
+    if (signal?.aborted) either.abort(signal.reason)
+    signal?.addEventListener('abort', () => either.abort(signal.reason), { once: true })
+  }
+  return either.signal
+}
+
+/**
+ * Posts `form` to the API path with progress and cancel, for the current session: its token goes
+ * with it, and the session's end aborts it like a cancel, failing it with `SessionEnded`.
+ */
+export async function postForm<T>(
   path: string,
   form: FormData,
   { onUploadProgress, signal }: UploadOptions = {},
 ): Promise<AxiosResponse<T>> {
-  return uploadClient.post<T>(path, form, { onUploadProgress, signal })
+  const session = currentSession()
+  session.check()
+  const headers = session.token ? { Authorization: `Bearer ${session.token}` } : {}
+  try {
+    const answer = await uploadClient.post<T>(path, form, {
+      onUploadProgress,
+      signal: eitherAborted([signal, session.signal]),
+      headers,
+    })
+    session.check()
+    return answer
+  } catch (failure) {
+    session.check()
+    throw failure
+  }
 }
 
 /** Whether an upload failed because the caller cancelled it. */

@@ -1,6 +1,6 @@
 import { BASE_URL } from '@web/common/constants'
 import { NetworkError } from '@web/common/errors'
-import { Token } from '@web/common/token'
+import { currentSession } from './session'
 
 export { BASE_URL }
 
@@ -9,9 +9,9 @@ export function getUrl(path: string): string {
   return BASE_URL + path
 }
 
-/** The `Authorization` value: "Bearer " and the stored token, the bare word and space without one. */
+/** The `Authorization` value: "Bearer " and the session's token, the bare word and space without one. */
 export function getAuthToken(): string {
-  return `Bearer ${Token.get()}`
+  return `Bearer ${currentSession().token}`
 }
 
 /**

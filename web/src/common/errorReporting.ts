@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { SENTRY_DSN } from './constants'
+import { isCancellation } from './errors'
 import type { ReportedAccount } from './errorReportingSdk'
 import { Logger } from './logger'
 
@@ -31,15 +32,14 @@ function whenLoaded(report: Report): void {
   else waiting.push(report)
 }
 
-const keepUncaught = (event: ErrorEvent): void => {
-  const error: unknown = event.error ?? event.message
-  whenLoaded((loaded) => loaded.captureException(error))
+/** Reports `error` once the SDK is in; a cancelled work's failure is nobody's fault and stays out. */
+function report(error: unknown): void {
+  if (!isCancellation(error)) whenLoaded((loaded) => loaded.captureException(error))
 }
 
-const keepRejection = (event: PromiseRejectionEvent): void => {
-  const reason: unknown = event.reason
-  whenLoaded((loaded) => loaded.captureException(reason))
-}
+const keepUncaught = (event: ErrorEvent): void => report(event.error ?? event.message)
+
+const keepRejection = (event: PromiseRejectionEvent): void => report(event.reason)
 
 // Kept from the moment the client loads: on phones the screen only mounts at deviceready.
 if (SENTRY_DSN) {
@@ -58,7 +58,7 @@ export function init(app: App, router?: Router): void {
   const ownHandler = app.config.errorHandler
   // Once loaded, the SDK puts its own handler in front of this one and reports screen errors itself.
   app.config.errorHandler = (error, instance, info) => {
-    if (!sdk) whenLoaded((loaded) => loaded.captureException(error))
+    if (!sdk) report(error)
     Logger.error(error)
     ownHandler?.(error, instance, info)
   }
@@ -94,7 +94,7 @@ export function configureErrorReportUser(user: ReportedAccount, username: string
 /** Reporting for feature logic: never fails and never delays its caller. */
 export const ErrorReporter = {
   captureException(error: unknown): void {
-    whenLoaded((loaded) => loaded.captureException(error))
+    report(error)
   },
   captureMessage(text: string): void {
     whenLoaded((loaded) => loaded.captureMessage(text))

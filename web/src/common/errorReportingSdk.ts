@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/vue'
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { APP_VERSION, IS_MOBILE, SENTRY_DSN } from './constants'
+import { isCancellation } from './errors'
 import { SECRET_PARAMS, withoutQueryParams } from './urlScrub'
 
 /** Pattern text where only "." (with "+" or "*" after it) is special; the rest stands for itself. */
@@ -97,7 +98,9 @@ export function start(app: App, router?: Router): void {
     ignoreErrors,
     release: IS_MOBILE ? APP_VERSION : undefined,
     integrations: [Sentry.browserTracingIntegration(router ? { router } : {})],
-    beforeSend: (event) => scrubSecrets(event),
+    // A cancelled work's rejection, left unhandled by its caller, is no fault.
+    beforeSend: (event, hint) =>
+      isCancellation(hint.originalException) ? null : scrubSecrets(event),
     beforeSendSpan: (span) => scrubSecrets(span),
     beforeBreadcrumb: (breadcrumb) => scrubSecrets(breadcrumb),
   })

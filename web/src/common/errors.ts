@@ -32,3 +32,18 @@ export class AnswerRefetchError extends Error {
     this.name = 'AnswerRefetchError'
   }
 }
+
+/**
+ * Work that lost its owner before it was done (its session ended, its screen moved on): nobody
+ * waits for its outcome any more, so it is dropped without a report, a log line or an alert.
+ */
+export class Cancellation extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'Cancellation'
+  }
+}
+
+/** Whether `failure` is a cancellation, which the failure path passes over in silence. */
+export const isCancellation = (failure: unknown): failure is Cancellation =>
+  failure instanceof Cancellation

@@ -9,8 +9,8 @@ let memory = ''
 // A token local storage still holds because it refused to change it: no longer the token, so it
 // is passed over until the storage takes a change again.
 let stale = ''
-// The token of a call made earlier and sent only now, while that call builds its request.
-let pinned: string | undefined
+const changeListeners: (() => void)[] = []
+const changed = () => changeListeners.forEach((listener) => listener())
 
 const cookieAttributes = (): Cookies.CookieAttributes => ({
   sameSite: 'Strict',
@@ -29,23 +29,13 @@ function staleStored(token: string): string {
  */
 export class Token {
   static get(): string {
-    if (pinned !== undefined) return pinned
     const stored = LocalStorage.get(TOKEN_KEY)
     return (stored !== stale && stored) || Cookies.get(TOKEN_KEY) || memory
   }
 
-  /**
-   * Runs `task` with `get` answering `token` until `task` returns: a call that had to wait for its
-   * code goes out with the token it was made with, not the one stored by then.
-   */
-  static asOf<T>(token: string, task: () => T): T {
-    const outer = pinned
-    pinned = token
-    try {
-      return task()
-    } finally {
-      pinned = outer
-    }
+  /** Calls `listener` after every `set` and `remove`. */
+  static onChange(listener: () => void): void {
+    changeListeners.push(listener)
   }
 
   static set(token: string): void {
@@ -53,6 +43,7 @@ export class Token {
     LocalStorage.set(TOKEN_KEY, token)
     Cookies.set(TOKEN_KEY, token, { ...cookieAttributes(), expires: COOKIE_DAYS })
     stale = staleStored(token)
+    changed()
   }
 
   /** Clears every place; sign-out goes on even when local storage refuses the removal. */
@@ -70,5 +61,6 @@ export class Token {
     Cookies.remove(TOKEN_KEY, cookieAttributes())
     // The platform's site may have set the token for its whole domain.
     Cookies.remove(TOKEN_KEY, { ...cookieAttributes(), domain: `.${window.location.hostname}` })
+    changed()
   }
 }

@@ -1,5 +1,23 @@
 import type { SweetAlertIcon, SweetAlertOptions } from 'sweetalert2'
 
+type Dialogs = (typeof import('sweetalert2'))['default']
+
+let dialogs: Dialogs | undefined
+
+/** The dialog library, which loads with the first dialog shown. */
+export async function loadDialogs(): Promise<Dialogs> {
+  dialogs ??= (await import('sweetalert2')).default
+  return dialogs
+}
+
+/**
+ * Closes the dialog on screen, as if dismissed: a dialog belongs to the screen that opened it,
+ * and the router calls this as the learner moves to another.
+ */
+export function closeDialog(): void {
+  dialogs?.close()
+}
+
 export interface AlertOptions {
   /** Shown as text, like `text`: titles often carry server data such as a lesson's name. */
   title: string
@@ -37,7 +55,7 @@ export function alertSettings(options: AlertOptions): SweetAlertOptions {
 
 /** Shows an alert dialog; resolves true when it was confirmed. The dialog library loads with it. */
 export async function showAlert(options: AlertOptions): Promise<boolean> {
-  const { default: Swal } = await import('sweetalert2')
+  const Swal = await loadDialogs()
   const { isConfirmed } = await Swal.fire(alertSettings(options))
   return isConfirmed
 }

@@ -61,7 +61,7 @@ vi.mock('@web/common/helpers', async (original) => ({
   getExternalAuthsError: ({ errorCode }: { errorCode: string }) => `unknown:${errorCode}`,
 }))
 vi.mock('@web/common/token', () => ({
-  Token: { get: () => fake.token, set: (value: string) => (fake.token = value) },
+  Token: { get: () => fake.token, set: (value: string) => (fake.token = value), onChange: vi.fn() },
 }))
 vi.mock('@web/common/pageAddress', () => ({
   pageAddress: { href: () => 'http://app/', load: (url: string) => fake.loaded.push(url) },

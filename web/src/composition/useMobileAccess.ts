@@ -1,5 +1,6 @@
 import { saleEmail } from '@web/common/externalConfig'
 import { t } from '@web/plugins/i18n'
+import { loadDialogs } from './alertDialog'
 
 /** The alert's content: the text and a mail link to the sales address, both set as text. */
 export function mobileAccessContent(email: string): HTMLElement {
@@ -15,7 +16,7 @@ export function mobileAccessContent(email: string): HTMLElement {
 export function useMobileAccess(): { showModal: () => void } {
   function showModal(): void {
     // The dialog library loads only when the alert is first needed; nothing waits for it.
-    void import('sweetalert2').then(({ default: Swal }) =>
+    void loadDialogs().then((Swal) =>
       Swal.fire({ icon: 'error', html: mobileAccessContent(saleEmail()) }),
     )
   }

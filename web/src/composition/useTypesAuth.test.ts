@@ -20,7 +20,7 @@ vi.mock('@web/common/constants', async (original) => ({
   },
   URL_SCHEME: 'comlumora',
 }))
-vi.mock('@web/common/token', () => ({ Token: { get: () => fake.token } }))
+vi.mock('@web/common/token', () => ({ Token: { get: () => fake.token, onChange: vi.fn() } }))
 vi.mock('@web/common/pageAddress', () => ({
   pageAddress: {
     href: () => 'https://app.example/web/?lang=en#/login',

@@ -35,6 +35,8 @@ class FakeSocket extends EventTarget {
 }
 
 const { Client } = await import('./Notification')
+const { Token } = await import('@web/common/token')
+const { currentSession } = await import('@web/api/session')
 const { handlers } = await import('./handlers')
 const { Logger } = await import('@web/common/logger')
 const { APP_ID } = await import('@web/common/constants')
@@ -78,7 +80,7 @@ describe('the realtime client', () => {
   })
 
   it('hands an event to its handler and warns about others', () => {
-    freshClient()
+    freshClient().login('T1')
     socket().open()
     socket().message(event('newMessage', { chatChannelId: 4 }))
     expect(dispatch).toHaveBeenCalledWith('chat/fetchMessages', { id: 4 })
@@ -146,11 +148,40 @@ describe('the realtime client', () => {
   })
 
   it('ends the handling of a frame that is no JSON and handles the next frames', () => {
-    freshClient()
+    freshClient().login('T1')
     socket().open()
     expect(() => socket().raw('not json')).toThrow(SyntaxError)
     socket().message(event('newMessage', { chatChannelId: 4 }))
     expect(dispatch).toHaveBeenCalledWith('chat/fetchMessages', { id: 4 })
+  })
+
+  it('drops the events of a learner who signed out, and of a channel logged out', async () => {
+    Token.set('first-learner')
+    const client = freshClient()
+    client.login('first-learner')
+    socket().open()
+    Token.remove()
+    socket().message(event('newMessage', { chatChannelId: 4 }))
+    client.login('')
+    socket().message(event('newMessage', { chatChannelId: 5 }))
+    expect(dispatch).not.toHaveBeenCalled()
+  })
+
+  it('does an event’s work in the session the channel is logged in for, and hears its failure', async () => {
+    Token.set('learner')
+    freshClient().login('learner')
+    socket().open()
+    const sessions: string[] = []
+    dispatch.mockImplementationOnce(async () => {
+      sessions.push(currentSession().token)
+      throw new Error('refetch failed')
+    })
+    socket().message(event('newMessage', { chatChannelId: 4 }))
+    await vi.waitFor(() =>
+      expect(Logger.warn).toHaveBeenCalledWith('[nt] newMessage', new Error('refetch failed')),
+    )
+    expect(sessions).toEqual(['learner'])
+    Token.remove()
   })
 
   it('refuses an empty address', () => {

@@ -1,5 +1,6 @@
+import { currentSession, inSession, type Session } from '@web/api/session'
 import { APP_ID } from '@web/common/constants'
-import { InvalidParamError } from '@web/common/errors'
+import { InvalidParamError, isCancellation } from '@web/common/errors'
 import { isRecord } from '@web/common/isRecord'
 import { Logger } from '@web/common/logger'
 import { connect, type ChannelEmitter } from '@web/common/wsConnect'
@@ -9,6 +10,8 @@ import { handlers, type EventPayload } from './handlers'
 export class Client {
   static connects = new Map<string, ChannelEmitter>()
   static token = ''
+  /** The session the channel is logged in for; its events are that session's work. */
+  static session: Session | undefined
   static readonly MESSAGE_TYPE = { WELCOME: 0, EVENT: 8, LOGIN: 9, ERROR: 11 } as const
 
   readonly url: string
@@ -36,9 +39,10 @@ export class Client {
     this.getConnect().emit('send', message)
   }
 
-  /** Logs the channel in with `token`; the empty token logs it out. */
+  /** Logs the channel in with `token`, for the current session; the empty token logs it out. */
   login(token: string): void {
     Client.token = token
+    Client.session = token ? currentSession() : undefined
     this.send(JSON.stringify([String(Client.MESSAGE_TYPE.LOGIN), token, APP_ID]))
   }
 
@@ -63,6 +67,13 @@ export class Client {
       Logger.warn(`Нет обработчика для события: ${name}`)
       return
     }
-    handler(isRecord(data) ? data : {})
+    // An event that comes while the channel is logged out, or still logged in for a learner who
+    // has signed out, is not the current learner's: its work would be done for the wrong one.
+    const session = Client.session
+    if (!session || session.ended) return
+    const work = inSession(session, () => handler(isRecord(data) ? data : {}))
+    Promise.resolve(work).catch((failure: unknown) => {
+      if (!isCancellation(failure)) Logger.warn(`[nt] ${name}`, failure)
+    })
   }
 }

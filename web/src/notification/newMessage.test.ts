@@ -21,9 +21,9 @@ it("a newMessage frame fetches its chat's newest page into the app's store", asy
       }),
   })
   const event = { name: 'newMessage', data: { chatChannelId: 501 } }
-  new Client('wss://rt.test/chat').receive(
-    JSON.stringify([8, JSON.stringify({ data: JSON.stringify(event) })]),
-  )
+  const client = new Client('wss://rt.test/chat')
+  client.login('learner')
+  client.receive(JSON.stringify([8, JSON.stringify({ data: JSON.stringify(event) })]))
   await vi.waitFor(() =>
     expect(store.state.chat).toMatchObject({
       all: { 501: { messages: [{ id: 5024, message: 'Новое', isViewed: false }] } },

@@ -8,8 +8,8 @@ import { updateUserHomeworkStatus } from './updateUserHomeworkStatus'
 
 export type { EventPayload } from './payload'
 
-/** The handler of each realtime event, by the event's name. */
-export const handlers: Readonly<Record<string, (payload: EventPayload) => void>> = {
+/** The handler of each realtime event, by the event's name; it hands back the work it started. */
+export const handlers: Readonly<Record<string, (payload: EventPayload) => unknown>> = {
   consultationFinish,
   newMessage,
   updateCourse,

@@ -2,7 +2,7 @@ import { store } from '@web/store'
 import { isSet, type EventPayload } from './payload'
 
 /** A message arrived in a chat: its newest page is fetched again. */
-export function newMessage({ chatChannelId }: EventPayload): void {
-  if (!isSet(chatChannelId)) return
-  store.dispatch('chat/fetchMessages', { id: chatChannelId })
+export function newMessage({ chatChannelId }: EventPayload): Promise<unknown> | undefined {
+  if (!isSet(chatChannelId)) return undefined
+  return store.dispatch('chat/fetchMessages', { id: chatChannelId })
 }

@@ -7,7 +7,7 @@ vi.mock('@web/api/Banner', () => ({ Banner: { fetchAll: api.banners } }))
 vi.mock('@web/api/Community', () => ({ Community: { fetchAll: api.communities } }))
 vi.mock('@web/api/Article', () => ({ Article: { fetchAll: api.articles } }))
 vi.mock('@web/common/OneSignal', () => ({ OneSignal: push }))
-vi.mock('@web/common/token', () => ({ Token: { get: () => flags.token } }))
+vi.mock('@web/common/token', () => ({ Token: { get: () => flags.token, onChange: vi.fn() } }))
 vi.mock('@web/common/externalConfig', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   isBannerEnable: () => flags.banners,
