@@ -1,7 +1,7 @@
 import { escapeHtml } from '@web/common/escapeHtml'
 import { isRecord } from '@web/common/isRecord'
 import { Logger } from '@web/common/logger'
-import { loadDialogs } from '@web/composition/alertDialog'
+import { loadDialogs } from '@web/composition/dialogs'
 import { t } from '@web/plugins/i18n'
 import { store } from '@web/store'
 

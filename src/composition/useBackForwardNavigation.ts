@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import { useStore } from 'vuex'
 import { bridge } from '@web/common/bridge'
 import { IS_ANDROID } from '@web/common/constants'
-import { loadDialogs } from '@web/composition/alertDialog'
+import { loadDialogs } from '@web/composition/dialogs'
 import { t } from '@web/plugins/i18n'
 import { goBack, storedReturnUrl, type BackTarget } from './backNavigation'
 

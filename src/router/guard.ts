@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { isRegistrationEnable } from '@web/common/externalConfig'
-import { closeDialog } from '@web/composition/alertDialog'
+import { closeDialog } from '@web/composition/dialogs'
 import { Token } from '@web/common/token'
 import { withCatalogue } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'

@@ -1,22 +1,5 @@
 import type { SweetAlertIcon, SweetAlertOptions } from 'sweetalert2'
-
-type Dialogs = (typeof import('sweetalert2'))['default']
-
-let dialogs: Dialogs | undefined
-
-/** The dialog library, which loads with the first dialog shown. */
-export async function loadDialogs(): Promise<Dialogs> {
-  dialogs ??= (await import('sweetalert2')).default
-  return dialogs
-}
-
-/**
- * Closes the dialog on screen, as if dismissed: a dialog belongs to the screen that opened it,
- * and the router calls this as the learner moves to another.
- */
-export function closeDialog(): void {
-  dialogs?.close()
-}
+import { loadDialogs } from './dialogs'
 
 export interface AlertOptions {
   /** Shown as text, like `text`: titles often carry server data such as a lesson's name. */

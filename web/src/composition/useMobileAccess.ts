@@ -1,6 +1,6 @@
 import { saleEmail } from '@web/common/externalConfig'
 import { t } from '@web/plugins/i18n'
-import { loadDialogs } from './alertDialog'
+import { loadDialogs } from './dialogs'
 
 /** The alert's content: the text and a mail link to the sales address, both set as text. */
 export function mobileAccessContent(email: string): HTMLElement {
