@@ -22,7 +22,7 @@ import { build } from 'vite'
 import { DEFAULT_PORT } from '../demo/cli'
 import { DEMO_TOKEN } from '../demo/data/learner'
 import { createDemoServer } from '../demo/server'
-import { FRAMEWORK_FLAGS } from '../vite.config'
+import { FRAMEWORK_FLAGS } from './vite/frameworkFlags'
 import { buildWebClient, median } from './benchBuild'
 import { launchPipeBrowser, type PipeBrowser } from './benchPipe'
 
