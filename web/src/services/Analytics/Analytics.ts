@@ -8,7 +8,7 @@ import { Recorder } from './modules/Recorder'
 import { withoutSecrets } from './scrub'
 import { toSnakeCase } from './snakeCase'
 import type { AnalyticsEvent, AnalyticsParams, RouterLike } from './types'
-import { initClickEvent } from './utils'
+import { clickEvent, initClickEvent } from './utils'
 
 export type { AnalyticsEvent, RouterLike } from './types'
 
@@ -113,6 +113,6 @@ export class Analytics {
       attempt(() => Firebase.init())
     }
     this.setAppVersion(APP_VERSION)
-    attempt(() => initClickEvent())
+    attempt(() => initClickEvent((params) => this.send(clickEvent(params))))
   }
 }

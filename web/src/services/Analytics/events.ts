@@ -3,6 +3,7 @@ import { APP_ID } from '@web/common/constants'
 import { Logger } from '@web/common/logger'
 import { Analytics } from './Analytics'
 import type { AnalyticsParams } from './types'
+import { clickEvent } from './utils'
 
 type Id = string | number
 
@@ -138,7 +139,7 @@ export function sendChatAnswer({ name, type, required, pass }: ChatAnswerPayload
 
 /** A tap on a marked element or a player control; the element type is "other" unless given. */
 export function click(params: AnalyticsParams): void {
-  Analytics.send({ element_type: 'other', ...params, action: 'click' })
+  Analytics.send(clickEvent(params))
 }
 
 /** The lesson that the video events of a course day describe. */

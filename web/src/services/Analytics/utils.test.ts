@@ -1,13 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { click } from './events'
 import { toSnakeCase } from './snakeCase'
 import { analyticsAttributes, initClickEvent } from './utils'
 
-vi.mock('./events', () => ({ click: vi.fn() }))
+const click = vi.fn()
 
-beforeAll(() => initClickEvent())
+beforeAll(() => initClickEvent(click))
 beforeEach(() => {
-  vi.mocked(click).mockClear()
+  click.mockClear()
   document.body.innerHTML = ''
 })
 
@@ -19,7 +18,7 @@ function render(html: string, selector: string): HTMLElement {
   return element
 }
 
-const reported = () => vi.mocked(click).mock.calls.map(([params]) => params)
+const reported = () => click.mock.calls.map(([params]) => params)
 
 describe('click tracking', () => {
   it("reports the marked button's attributes for a tap on its icon, once", () => {

@@ -1,7 +1,6 @@
 import { withoutQueryParams } from '@web/common/urlScrub'
-import { click } from './events'
 import { toSnakeCase } from './snakeCase'
-import type { AnalyticsParams } from './types'
+import type { AnalyticsEvent, AnalyticsParams } from './types'
 
 const MARKER = 'data-analytics'
 const PARAM_PREFIX = `${MARKER}-`
@@ -15,6 +14,15 @@ function markedParams(element: Element): AnalyticsParams {
   return params
 }
 
+/** The `click` event of a tap, with the tapped element's parameters. */
+export const clickEvent = (params: AnalyticsParams): AnalyticsEvent => ({
+  element_type: 'other',
+  ...params,
+  action: 'click',
+})
+
+let report: (params: AnalyticsParams) => void = () => undefined
+
 // One function for the page's life: the body keeps a listener once however often it is added.
 function onBodyClick(event: Event): void {
   const { target } = event
@@ -23,11 +31,12 @@ function onBodyClick(event: Event): void {
   if (!marked) return
   // A marked element reports its first tap only; an element made anew carries the marker again.
   marked.removeAttribute(MARKER)
-  click(markedParams(marked))
+  report(markedParams(marked))
 }
 
-/** Reports taps on elements marked with `data-analytics` as `click` events. */
-export function initClickEvent(): void {
+/** Hands taps on elements marked with `data-analytics` to `onClick` as the click's parameters. */
+export function initClickEvent(onClick: (params: AnalyticsParams) => void): void {
+  report = onClick
   document.body.addEventListener('click', onBodyClick)
 }
 
