@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto'
+import { flushPromises } from '@vue/test-utils'
 import { clear } from 'idb-keyval'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import { ErrorReporter } from '@web/common/errorReporting'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { store } from '@web/store'
 import { demoBackend } from '@web/store/demoBackend.fixture'
@@ -54,8 +56,11 @@ async function openForm(statusId: number, link: Record<string, unknown> = {}) {
     ...(entry.stageHomework ? { stageHomework: { ...entry.stageHomework, ...link } } : {}),
     ...(entry.dayHomework ? { dayHomework: { ...entry.dayHomework, ...link } } : {}),
   }
-  const router = { push: vi.fn(async () => undefined) } as unknown as Router
   const route = { fullPath: `/tasks/7/homework/${statusId}` } as RouteLocationNormalizedLoaded
+  const router = {
+    push: vi.fn(async () => undefined),
+    currentRoute: ref(route),
+  } as unknown as Router
   const scope = effectScope()
   const form = scope.run(() =>
     useFormHomework({ homework, chatId: 501, elMessage: ref(), route, router }),
@@ -255,6 +260,43 @@ describe('a send', () => {
     expect(form.files.value.map((file) => file.record?.id)).toEqual([41])
     expect(store.getters['homework/getHomeworkStatus'](7071)).toMatchObject({ status: 'FAIL' })
     expect(form.homeworkSending.value).toBe(false)
+  })
+})
+
+describe('a send that ends after the learner has left the task', () => {
+  it.each([
+    ['refused: no alert', true],
+    ['taken: the status filed, and no alert', false],
+  ])('%s', async (_, refused) => {
+    const reported = vi.spyOn(ErrorReporter, 'captureException')
+    const form = await openForm(7071)
+    form.message.value = 'Готово'
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const original = globalThis.fetch
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (!String(input).includes('/user-homework/')) return original(input, init)
+        await answered
+        return refused
+          ? new Response('[{"message":"bad"}]', { status: 422 })
+          : original(input, init)
+      }),
+    )
+    void form.submit()
+    stopScope()
+    answer()
+    await vi.waitFor(() =>
+      refused
+        ? expect(reported).toHaveBeenCalled()
+        : expect(store.getters['homework/getHomeworkStatus'](7071)).toMatchObject({
+            status: 'UPLOADED',
+          }),
+    )
+    await import('@web/common/helpers')
+    await flushPromises()
+    expect(alerts()).toEqual([])
   })
 })
 

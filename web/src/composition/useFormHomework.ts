@@ -20,6 +20,7 @@ import { STAGE_TARGET, DAY_TARGET, type UserHomework } from '@web/store/modules/
 import type { UploadedFile } from '@web/types/file'
 import type { UserCourseStream } from '@web/types/stream'
 import { showAlert } from './alertDialog'
+import { useOpening } from './useOpening'
 
 const log = Logger.get('useFormHomework')
 
@@ -107,6 +108,8 @@ export function useFormHomework(options: FormHomeworkOptions) {
   const signedInId = () => Number((store.getters['user/user'] as { id?: unknown }).id)
   const learnerId = signedInId()
   const draftKey = status?.id ?? 0
+  // The form's alerts belong to the task it was made for: none opens once the learner has left.
+  const shown = useOpening(router).begin()
 
   const answerFiles = ref<AnswerFile[]>([])
   const message = ref('')
@@ -329,9 +332,11 @@ export function useFormHomework(options: FormHomeworkOptions) {
       homeworkStageId: status.targetType === STAGE_TARGET ? target : undefined,
       homeworkDayId: status.targetType === DAY_TARGET ? target : undefined,
     })
-    void showAlert({ icon: 'success', title: t('sentHomework'), timer: 3000 }).catch(
-      (error: unknown) => log.warn(error),
-    )
+    if (shown.current) {
+      void showAlert({ icon: 'success', title: t('sentHomework'), timer: 3000 }).catch(
+        (error: unknown) => log.warn(error),
+      )
+    }
     answerFiles.value.forEach(releasePicture)
     answerFiles.value = []
     message.value = ''
@@ -341,9 +346,11 @@ export function useFormHomework(options: FormHomeworkOptions) {
     ErrorReporter.captureException(failure)
     log.info('The homework answer was not sent', failure)
     // The failure's wording loads with the first failure.
-    const detail = await import('@web/common/helpers')
-      .then((module) => module.getFileUploadErrorMessage(failure))
-      .catch(() => '')
+    const detail = await shown.step(
+      import('@web/common/helpers')
+        .then((module) => module.getFileUploadErrorMessage(failure))
+        .catch(() => ''),
+    )
     const text = t('error.sendHomework')
     await alertError(detail ? `${text}. ${detail}` : `${text}.`)
   }

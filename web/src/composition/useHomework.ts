@@ -15,6 +15,7 @@ import { useStore } from '@web/store'
 import type { UserHomework } from '@web/store/modules/homework'
 import type { TrainingCourse } from '@web/types/course'
 import type { UserCourseStream } from '@web/types/stream'
+import { useOpening } from './useOpening'
 
 const log = Logger.get('useHomework')
 
@@ -117,21 +118,29 @@ export function useHomework({
     })
   }
 
-  /** Loads the stream, its stages and its statuses through the cached actions. */
+  const openings = useOpening(router)
+
+  /**
+   * Loads the stream, its stages and its statuses through the cached actions. A load overtaken by
+   * a move to another task or screen ends there: what it would show or where it would lead is the
+   * newer route's to decide.
+   */
   async function init(): Promise<void> {
+    const opening = openings.begin()
     const start = performance.now()
     loaded.value = false
     showError.value = false
     Analytics.clearPageData()
     try {
-      const record: UserCourseStream | undefined = await store.dispatch(
-        'stream/fetchUserCourseStreamCached',
-        { id: streamId.value },
+      const record: UserCourseStream | undefined = await opening.step(
+        store.dispatch('stream/fetchUserCourseStreamCached', { id: streamId.value }),
       )
-      await Promise.all([
-        store.dispatch('stage/fetchStagesCached', { courseId: record?.courseId }),
-        store.dispatch('stream/fetchStatusesCached', taskStatusesRequest(streamId.value)),
-      ])
+      await opening.step(
+        Promise.all([
+          store.dispatch('stage/fetchStagesCached', { courseId: record?.courseId }),
+          store.dispatch('stream/fetchStatusesCached', taskStatusesRequest(streamId.value)),
+        ]),
+      )
       setPageData()
     } catch (error) {
       if (isTaskRoute()) {
