@@ -3,7 +3,7 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { getUrl } from '@web/api/url'
 import { IS_MOBILE } from '@web/common/constants'
 import { ErrorReporter } from '@web/common/errorReporting'
-import { homeworkSettings, takesAnswer, taskStatusesRequest } from '@web/common/homeworkSettings'
+import { homeworkSettings, takesAnswer } from '@web/common/homeworkSettings'
 import { Logger } from '@web/common/logger'
 import { isOffline } from '@web/common/network'
 import { performanceEnd } from '@web/common/performance'
@@ -15,6 +15,7 @@ import { useStore } from '@web/store'
 import type { UserHomework } from '@web/store/modules/homework'
 import type { TrainingCourse } from '@web/types/course'
 import type { UserCourseStream } from '@web/types/stream'
+import { fetchTaskStatuses } from './taskStatuses'
 import { useOpening } from './useOpening'
 
 const log = Logger.get('useHomework')
@@ -138,7 +139,7 @@ export function useHomework({
       await opening.step(
         Promise.all([
           store.dispatch('stage/fetchStagesCached', { courseId: record?.courseId }),
-          store.dispatch('stream/fetchStatusesCached', taskStatusesRequest(streamId.value)),
+          fetchTaskStatuses(streamId.value),
         ]),
       )
       setPageData()
