@@ -101,6 +101,24 @@ test.describe('a consultation moved to from another', () => {
   })
 })
 
+test.describe('a chat left during its opening', () => {
+  test('leaves its course and dialog to none of the events after it', async ({ page }) => {
+    await recordAnalytics(page)
+    const held = await holdRequests(page, STATUSES)
+    await openSignedIn(page, '/chats/501')
+    await expect.poll(() => held.sent).toBe(1)
+    await moveTo(page, '/courses')
+    await expect(shown(page, 'support')).toBeVisible()
+    const answered = page.waitForResponse(/\/user-course-streams\/7\/status\?/)
+    held.release()
+    await answered
+    await shown(page, 'support').click()
+    await expect.poll(async () => (await recordedEvents(page, 'open_support')).length).toBe(1)
+    const [event] = await recordedEvents(page, 'open_support')
+    expect(Object.keys(event).filter((key) => /dialog|course_title|stream/.test(key))).toEqual([])
+  })
+})
+
 test.describe('the consultation list on every showing', () => {
   test('shows the available tab and asks for the purchased ones again', async ({ page }, info) => {
     const sent = consultationRequests(page)
