@@ -24,6 +24,7 @@ const alertTexts = () => alerts().map((options) => options.text ?? options.title
 
 let events: Record<string, string>[]
 let stopScope = () => {}
+let leaveTask = () => {}
 
 beforeEach(async () => {
   await clear()
@@ -57,10 +58,9 @@ async function openForm(statusId: number, link: Record<string, unknown> = {}) {
     ...(entry.dayHomework ? { dayHomework: { ...entry.dayHomework, ...link } } : {}),
   }
   const route = { fullPath: `/tasks/7/homework/${statusId}` } as RouteLocationNormalizedLoaded
-  const router = {
-    push: vi.fn(async () => undefined),
-    currentRoute: ref(route),
-  } as unknown as Router
+  const currentRoute = ref<object>(route)
+  const router = { push: vi.fn(async () => undefined), currentRoute } as unknown as Router
+  leaveTask = () => (currentRoute.value = { name: 'courses', params: {} })
   const scope = effectScope()
   const form = scope.run(() =>
     useFormHomework({ homework, chatId: 501, elMessage: ref(), route, router }),
@@ -263,11 +263,12 @@ describe('a send', () => {
   })
 })
 
-describe('a send that ends after the learner has left the task', () => {
+describe('a send that ends after the form has gone', () => {
   it.each([
-    ['refused: no alert', true],
-    ['taken: the status filed, and no alert', false],
-  ])('%s', async (_, refused) => {
+    ['with the learner on another screen, refused: no alert', true, true, []],
+    ['with the learner on another screen, taken: no alert', false, true, []],
+    ['to the status panel of its task, taken: the alert', false, false, ['success']],
+  ])('%s', async (_, refused, left, shownAlerts) => {
     const reported = vi.spyOn(ErrorReporter, 'captureException')
     const form = await openForm(7071)
     form.message.value = 'Готово'
@@ -284,19 +285,17 @@ describe('a send that ends after the learner has left the task', () => {
           : original(input, init)
       }),
     )
-    void form.submit()
+    const sending = form.submit()
     stopScope()
+    if (left) leaveTask()
     answer()
-    await vi.waitFor(() =>
-      refused
-        ? expect(reported).toHaveBeenCalled()
-        : expect(store.getters['homework/getHomeworkStatus'](7071)).toMatchObject({
-            status: 'UPLOADED',
-          }),
-    )
+    await sending
     await import('@web/common/helpers')
     await flushPromises()
-    expect(alerts()).toEqual([])
+    expect([alerts().map(({ icon }) => icon), reported.mock.calls.length > 0]).toEqual([
+      shownAlerts,
+      refused,
+    ])
   })
 })
 

@@ -20,7 +20,7 @@ import { STAGE_TARGET, DAY_TARGET, type UserHomework } from '@web/store/modules/
 import type { UploadedFile } from '@web/types/file'
 import type { UserCourseStream } from '@web/types/stream'
 import { showAlert } from './alertDialog'
-import { useOpening } from './useOpening'
+import { routeKey } from './useOpening'
 
 const log = Logger.get('useFormHomework')
 
@@ -108,8 +108,10 @@ export function useFormHomework(options: FormHomeworkOptions) {
   const signedInId = () => Number((store.getters['user/user'] as { id?: unknown }).id)
   const learnerId = signedInId()
   const draftKey = status?.id ?? 0
-  // The form's alerts belong to the task it was made for: none opens once the learner has left.
-  const shown = useOpening(router).begin()
+  // The form's alerts belong to the task screen it was made on, whose route they wait for: the
+  // form itself gives way to the status panel as a send ends, the screen and its task stay.
+  const taskRoute = routeKey(router)
+  const onTaskScreen = () => routeKey(router) === taskRoute
 
   const answerFiles = ref<AnswerFile[]>([])
   const message = ref('')
@@ -332,7 +334,7 @@ export function useFormHomework(options: FormHomeworkOptions) {
       homeworkStageId: status.targetType === STAGE_TARGET ? target : undefined,
       homeworkDayId: status.targetType === DAY_TARGET ? target : undefined,
     })
-    if (shown.current) {
+    if (onTaskScreen()) {
       void showAlert({ icon: 'success', title: t('sentHomework'), timer: 3000 }).catch(
         (error: unknown) => log.warn(error),
       )
@@ -346,11 +348,10 @@ export function useFormHomework(options: FormHomeworkOptions) {
     ErrorReporter.captureException(failure)
     log.info('The homework answer was not sent', failure)
     // The failure's wording loads with the first failure.
-    const detail = await shown.step(
-      import('@web/common/helpers')
-        .then((module) => module.getFileUploadErrorMessage(failure))
-        .catch(() => ''),
-    )
+    const detail = await import('@web/common/helpers')
+      .then((module) => module.getFileUploadErrorMessage(failure))
+      .catch(() => '')
+    if (!onTaskScreen()) return
     const text = t('error.sendHomework')
     await alertError(detail ? `${text}. ${detail}` : `${text}.`)
   }
