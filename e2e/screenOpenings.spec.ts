@@ -10,7 +10,7 @@ import {
   shown,
   test,
 } from './fixtures'
-import { TEXTS as TASK_TEXTS } from './tasks.fixture'
+import { pickPicture, TEXTS as TASK_TEXTS } from './tasks.fixture'
 import { consultationRequests, openAs } from './videoConsultations.fixture'
 
 const alertDialog = (page: Page) => page.locator('.swal2-popup')
@@ -62,6 +62,26 @@ test.describe('a task moved to while the first task loads', () => {
     held.release()
     await expect(shown(page, 'task-status-caption')).toHaveText(TASK_TEXTS.onChecking)
     expect(hashPath(page)).toBe('/tasks/7/homework/7062')
+  })
+})
+
+test.describe('an upload that fails after its task screen was left', () => {
+  test('opens no alert over the screen moved to', async ({ page }) => {
+    await openSignedIn(page, '/tasks/7/homework/7071')
+    await expect(shown(page, 'task-form')).toBeVisible()
+    const held = await holdRequests(page, '**/spa/api/v1/files*', {
+      answer: (route) => route.fulfill({ status: 500, json: { message: 'Слишком большой файл' } }),
+    })
+    await pickPicture(page)
+    await expect.poll(() => held.sent).toBe(1)
+    await moveTo(page, '/tasks/7')
+    await expect(shown(page, 'task-group-title').first()).toBeVisible()
+    const failed = page.waitForResponse('**/spa/api/v1/files*')
+    held.release()
+    await failed
+    // The alert's wording and its dialog load as it opens: once they would have, none is open.
+    await page.waitForLoadState('networkidle')
+    await expect(alertDialog(page)).toHaveCount(0)
   })
 })
 
