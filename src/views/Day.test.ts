@@ -5,6 +5,7 @@ import { courseGlobals, courseRouter, settle } from '@/components/courseScreens.
 import { store } from '@web/store'
 import { demoBackend } from '@web/store/demoBackend.fixture'
 import { LOGOUT_MODULES } from '@web/store/modules/main'
+import { Analytics } from '@web/services/Analytics/Analytics'
 import Day from './Day.vue'
 
 vi.mock('sweetalert2', () => ({ default: { fire: vi.fn(async () => ({ isConfirmed: false })) } }))
@@ -89,6 +90,64 @@ describe('a move to another day on the shown screen', () => {
       'POST /save-lesson-stat',
       'POST /user-course-streams/7/user-day-status/47/start',
     ])
+  })
+})
+
+describe('an opening overtaken by a move to another day', () => {
+  /** Holds the first request of `type` until `release`; the others go through. */
+  function holdFirst(type: string, fails = false) {
+    let release = () => {}
+    const dispatch = store.dispatch.bind(store)
+    let held = false
+    vi.spyOn(store, 'dispatch').mockImplementation(((kind: string, payload: unknown) => {
+      if (kind !== type || held) return dispatch(kind, payload)
+      held = true
+      return new Promise((resolve, reject) => {
+        release = () => (fails ? reject(new Error('late')) : resolve(dispatch(kind, payload)))
+      })
+    }) as typeof store.dispatch)
+    return () => release()
+  }
+
+  it('starts and records the new day alone when the first day’s statuses answer late', async () => {
+    const sent: string[] = []
+    vi.spyOn(Analytics, 'send').mockImplementation((event) => void sent.push(event.action))
+    const release = holdFirst('stream/fetchStatusesCached')
+    const { router } = await openDay(32, 44)
+    await router.push('/courses/7/calendar/34/day/47')
+    await flushPromises()
+    await settle()
+    release()
+    await flushPromises()
+    await settle()
+    expect([posted(), sent.filter((action) => action === 'open_day')]).toEqual([
+      ['POST /user-course-streams/7/user-day-status/47/start'],
+      ['open_day'],
+    ])
+  })
+
+  it('shows the first day’s failure on neither day once the learner has moved on', async () => {
+    const release = holdFirst('day/startDay', true)
+    const { wrapper, router } = await openDay(34, 48)
+    await router.push('/courses/7/calendar/31/day/42')
+    release()
+    await flushPromises()
+    await settle()
+    expect(wrapper.find('[data-test="day-error"]').exists()).toBe(false)
+  })
+
+  it('leaves no error of a failed day on the day moved to', async () => {
+    const dispatch = store.dispatch.bind(store)
+    vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload: unknown) =>
+      type === 'day/startDay'
+        ? Promise.reject(new Error('start refused'))
+        : dispatch(type, payload)) as typeof store.dispatch)
+    const { wrapper, router } = await openDay(34, 48)
+    expect(wrapper.find('[data-test="day-error"]').exists()).toBe(true)
+    await router.push('/courses/7/calendar/31/day/42')
+    await flushPromises()
+    await settle()
+    expect(wrapper.find('[data-test="day-error"]').exists()).toBe(false)
   })
 })
 

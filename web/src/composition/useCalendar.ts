@@ -1,5 +1,5 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
-import { onBeforeRouteUpdate, type Router } from 'vue-router'
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import type { Router } from 'vue-router'
 import type { CalendarGetters } from '@web/common/calendarRecords'
 import { ErrorReporter } from '@web/common/errorReporting'
 import { asyncPerformance } from '@web/common/helpers'
@@ -10,9 +10,11 @@ import { Analytics } from '@web/services/Analytics/Analytics'
 import { useStore } from '@web/store'
 import type { UserCourseStream } from '@web/types/stream'
 import { useCalendarBanners } from './useBanners'
+import { useOpening } from './useOpening'
 import { useStreamCourse } from './useStreamCourse'
 
 const STATUS_EXPAND = 'stages,days,homeworks'
+const CALENDAR = 'calendar'
 
 /** The calendar of the route's stream: its model, its loads and its analytics page data. */
 export function useCalendar({ router }: { router: Router }) {
@@ -69,13 +71,15 @@ export function useCalendar({ router }: { router: Router }) {
     }
   }
 
+  const openings = useOpening(router)
+
+  /** The opening of the route's stream; one overtaken by another stream or screen stops there. */
   async function init(): Promise<void> {
+    const opening = openings.begin()
     const id = streamId.value
     loaded.value = false
     loadFailed.value = false
-    const courseLoaded = await loadCourse()
-    // Another stream was opened meanwhile: its own load carries on from here.
-    if (id !== streamId.value) return
+    const courseLoaded = await opening.step(loadCourse())
     loaded.value = hasFirstStageStatus()
     if (!courseLoaded) {
       // Without a calendar to show, a preloader would wait for nothing: offer to try again.
@@ -83,11 +87,12 @@ export function useCalendar({ router }: { router: Router }) {
       return
     }
     try {
-      await store.dispatch('stream/fetchStatusesCached', { id, expand: STATUS_EXPAND })
+      await opening.step(
+        store.dispatch('stream/fetchStatusesCached', { id, expand: STATUS_EXPAND }),
+      )
     } finally {
-      if (id === streamId.value) loaded.value = true
+      loaded.value = true
     }
-    if (id !== streamId.value) return
     if (checkId()) setPageData()
   }
 
@@ -109,13 +114,17 @@ export function useCalendar({ router }: { router: Router }) {
     return true
   }
 
-  onBeforeRouteUpdate((to) => {
-    const next = Number(to.params.streamId)
-    if (next === streamId.value) return
-    streamId.value = next
-    Analytics.clearPageData()
-    void initialLoad()
-  })
+  // Followed once the route has changed, so that the new stream's opening belongs to its route.
+  watch(
+    () => router.currentRoute.value.params.streamId,
+    (param) => {
+      const next = Number(param)
+      if (router.currentRoute.value.name !== CALENDAR || next === streamId.value) return
+      streamId.value = next
+      Analytics.clearPageData()
+      void initialLoad()
+    },
+  )
 
   onBeforeUnmount(() => Analytics.clearPageData())
 

@@ -18,6 +18,7 @@ import type { ChatMessage } from '@web/types/chat'
 import type { TrainingCourse } from '@web/types/course'
 import type { UserCourseStream } from '@web/types/stream'
 import { closeChatDraft } from './chatDraft'
+import { useOpening, type Opening } from './useOpening'
 
 const log = Logger.get('chat')
 
@@ -81,6 +82,7 @@ export function useChat({ router }: { router: Router }) {
       : '',
   )
   const loaded = ref(false)
+  const openings = useOpening(router)
   const selectedMessage = ref<DisplayMessage>()
   const errorShown = ref(false)
   const online = useNetwork()
@@ -114,13 +116,18 @@ export function useChat({ router }: { router: Router }) {
     })
   }
 
-  async function load(): Promise<void> {
+  async function load(opening: Opening): Promise<void> {
     if (stream.value) {
-      await store.dispatch('stage/fetchStagesCached', { courseId: stream.value.courseId })
+      await opening.step(
+        store.dispatch('stage/fetchStagesCached', { courseId: stream.value.courseId }),
+      )
     }
     const streamId = room.value?.streamId
     if (!streamId) throw new InvalidParamError('streamId must be set when chat open')
-    await store.dispatch('stream/fetchStatusesCached', { id: streamId, expand: STATUS_EXPAND })
+    await opening.step(
+      store.dispatch('stream/fetchStatusesCached', { id: streamId, expand: STATUS_EXPAND }),
+    )
+    // Only while the chat is shown: a screen left already has had its page data cleared.
     setPageData()
   }
 
@@ -133,9 +140,10 @@ export function useChat({ router }: { router: Router }) {
 
   /** The opening: the course's stages and the stream's statuses, then the chat's checks. */
   async function init(): Promise<void> {
+    const opening = openings.begin()
     loaded.value = false
     try {
-      await load()
+      await load(opening)
     } catch (error) {
       ErrorReporter.captureException(error)
       if (CHAT_ROUTES.includes(String(router.currentRoute.value.name))) errorShown.value = true

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import { flushPromises } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
@@ -11,6 +12,7 @@ import { demoBackend } from '@web/store/demoBackend.fixture'
 import { LOGOUT_MODULES } from '@web/store/modules/main'
 import type { CourseDay } from '@web/types/course'
 import { useDay } from './useDay'
+import type { Opening } from './useOpening'
 
 const backend = demoBackend()
 afterAll(() => backend.demo.close())
@@ -250,6 +252,45 @@ describe('opening and finishing the day', () => {
     expect(backend.requests()).toHaveLength(requestCount)
     expect(events).toEqual(sent)
     if (dayId === 44) expect(result).toMatchObject({ status: 400 })
+  })
+})
+
+describe('an opening keeps to the day it began on', () => {
+  it('starts, fetches and records that day, though the screen has moved on meanwhile', async () => {
+    const pageData = vi.spyOn(Analytics, 'setPageData')
+    const { day, route } = openDay(32, 44)
+    const opened = day.onOpenDay(day.currentIds())
+    Object.assign(route.params, { stageId: '31', dayId: '42' })
+    await nextTick()
+    await opened
+    await vi.waitFor(() => expect(backend.requests()).toHaveLength(3))
+    const [start, , progress] = backend.requests()
+    const started = store.getters['stream/getDayStatus']({ streamId: 7, dayId: 44 })
+    expect([start, progress, events, pageData.mock.calls[0]?.[0].stageDayId]).toEqual([
+      'POST /user-course-streams/7/user-day-status/44/start',
+      `GET /user-course-streams/7/user-day-status/${started.id}/progress`,
+      ['start_course_day', 'open_day'],
+      44,
+    ])
+  })
+
+  it('records nothing once its opening is overtaken during the start', async () => {
+    const { day } = openDay(32, 44)
+    let started: Promise<unknown> = Promise.resolve()
+    // The start goes out and ends, but its step, overtaken, never comes back.
+    const overtaken = {
+      step: (work: Promise<unknown>) => {
+        started = work
+        return new Promise<never>(() => undefined)
+      },
+    }
+    void day.onOpenDay(day.currentIds(), overtaken as Pick<Opening, 'step'>)
+    await started
+    await flushPromises()
+    expect([backend.requests()[0], events]).toEqual([
+      'POST /user-course-streams/7/user-day-status/44/start',
+      [],
+    ])
   })
 })
 

@@ -24,8 +24,16 @@ import type { StreamState } from '@web/store/modules/stream'
 import type { CourseDay, CourseStage, TrainingCourse } from '@web/types/course'
 import type { DayViewProgress, StreamDayStatus, UserCourseStream } from '@web/types/stream'
 import { useDayBanners } from './useBanners'
+import type { Opening } from './useOpening'
 
 export { isLockedLesson }
+
+/** The ids one opening of the day screen began with, which its later steps keep to. */
+export interface DayIds {
+  streamId: number
+  stageId: number
+  dayId: number
+}
 
 /** A playable entry with the address the player loads and its demo lock. */
 export type DayLesson = LessonWithType & { videoUrl: string; isLocked: boolean }
@@ -211,7 +219,6 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     stageId,
     dayId,
     stream,
-    course,
     day,
     currentLesson,
     playingLesson,
@@ -256,7 +263,6 @@ interface DayRefs {
   stageId: { value: number }
   dayId: { value: number }
   stream: ComputedRef<UserCourseStream | undefined>
-  course: ComputedRef<TrainingCourse | undefined>
   day: ComputedRef<CourseDay | undefined>
   currentLesson: ComputedRef<DayLesson | undefined>
   playingLesson: ComputedRef<DayLesson | undefined>
@@ -266,12 +272,17 @@ const ignore = (error: unknown): void => log.warn(error)
 
 /** The day's status and progress, its opening and finishing, its statistics and video analytics. */
 function dayProgress(refs: DayRefs) {
-  const { streamId, stageId, dayId, stream, course, day, currentLesson, playingLesson } = refs
+  const { streamId, stageId, dayId, stream, day, currentLesson, playingLesson } = refs
   const store = useStore()
 
-  const statusOf = (id: number): StreamDayStatus | undefined =>
-    store.getters['stream/getDayStatus']({ streamId: id, dayId: dayId.value })
-  const dayStatus = computed(() => statusOf(streamId.value))
+  const currentIds = (): DayIds => ({
+    streamId: streamId.value,
+    stageId: stageId.value,
+    dayId: dayId.value,
+  })
+  const statusOf = (ids: Pick<DayIds, 'streamId' | 'dayId'>): StreamDayStatus | undefined =>
+    store.getters['stream/getDayStatus'](ids)
+  const dayStatus = computed(() => statusOf(currentIds()))
 
   const progress = computed(() => {
     const status = dayStatus.value
@@ -285,19 +296,23 @@ function dayProgress(refs: DayRefs) {
     return Math.min(100, Math.ceil((watched / target) * 100))
   })
 
-  function setPageData(): void {
-    const record = stream.value
-    if (!record || !course.value || !day.value) return
-    const stage: CourseStage | undefined = store.getters['stage/getStageById'](day.value.stageId)
+  /** The analytics page data of the day `ids` name, by default the one shown. */
+  function setPageData(ids: DayIds = currentIds()): void {
+    const record: UserCourseStream | undefined = store.getters['stream/getStreamById'](ids.streamId)
+    const courseRecord: TrainingCourse | undefined =
+      record && store.getters['course/getCourseById'](record.courseId)
+    const dayRecord: CourseDay | undefined = store.getters['day/getDayById'](ids.dayId)
+    if (!record || !courseRecord || !dayRecord) return
+    const stage: CourseStage | undefined = store.getters['stage/getStageById'](dayRecord.stageId)
     Analytics.setPageData({
-      courseTitle: course.value.title,
-      courseId: course.value.id,
+      courseTitle: courseRecord.title,
+      courseId: courseRecord.id,
       streamId: record.streamId,
       userCourseStreamId: record.id,
-      stageDayId: day.value.id,
-      dayNumber: day.value.dayNumber,
-      dayTitle: day.value.title,
-      stageId: day.value.stageId,
+      stageDayId: dayRecord.id,
+      dayNumber: dayRecord.dayNumber,
+      dayTitle: dayRecord.title,
+      stageId: dayRecord.stageId,
       stageTitle: stage?.title ?? '',
       startDate: record.startDate,
       endDate: record.endDate,
@@ -308,21 +323,23 @@ function dayProgress(refs: DayRefs) {
     store.dispatch('day/fetchProgress', { streamId: id, dayStatusId }).catch(ignore)
   }
 
-  /** Starts the day on the server unless the learner has already; then its progress and events. */
-  async function onOpenDay(): Promise<void> {
-    const id = streamId.value
-    setPageData()
-    const status = dayStatus.value
+  /**
+   * Starts the day `ids` name unless the learner has already; then its progress and events. An
+   * opening's ids and steps keep a day the learner has moved on from from being started again as
+   * the new one, and from recording anything once that opening is overtaken.
+   */
+  async function onOpenDay(
+    ids: DayIds = currentIds(),
+    opening: Pick<Opening, 'step'> = { step: (work) => work },
+  ): Promise<void> {
+    setPageData(ids)
+    const status = statusOf(ids)
     if (!status || status.status === DayStatus.NOT_STARTED) {
-      await store.dispatch('day/startDay', {
-        streamId: id,
-        stageId: stageId.value,
-        dayId: dayId.value,
-      })
+      await opening.step(store.dispatch('day/startDay', ids))
       courseDay({ type: 'start' })
     }
-    const opened = statusOf(id)
-    if (opened?.id) fetchProgress(id, opened.id)
+    const opened = statusOf(ids)
+    if (opened?.id) fetchProgress(ids.streamId, opened.id)
     Analytics.send({ action: 'open_day' })
     firstOpenStage().catch(ignore)
   }
@@ -409,6 +426,7 @@ function dayProgress(refs: DayRefs) {
   })
 
   return {
+    currentIds,
     dayStatus,
     progress,
     setPageData,

@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto'
+import { flushPromises } from '@vue/test-utils'
 import { clear } from 'idb-keyval'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import { ErrorReporter } from '@web/common/errorReporting'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { store } from '@web/store'
 import { demoBackend } from '@web/store/demoBackend.fixture'
@@ -22,6 +24,7 @@ const alertTexts = () => alerts().map((options) => options.text ?? options.title
 
 let events: Record<string, string>[]
 let stopScope = () => {}
+let leaveTask = () => {}
 
 beforeEach(async () => {
   await clear()
@@ -54,8 +57,10 @@ async function openForm(statusId: number, link: Record<string, unknown> = {}) {
     ...(entry.stageHomework ? { stageHomework: { ...entry.stageHomework, ...link } } : {}),
     ...(entry.dayHomework ? { dayHomework: { ...entry.dayHomework, ...link } } : {}),
   }
-  const router = { push: vi.fn(async () => undefined) } as unknown as Router
   const route = { fullPath: `/tasks/7/homework/${statusId}` } as RouteLocationNormalizedLoaded
+  const currentRoute = ref<object>(route)
+  const router = { push: vi.fn(async () => undefined), currentRoute } as unknown as Router
+  leaveTask = () => (currentRoute.value = { name: 'courses', params: {} })
   const scope = effectScope()
   const form = scope.run(() =>
     useFormHomework({ homework, chatId: 501, elMessage: ref(), route, router }),
@@ -255,6 +260,42 @@ describe('a send', () => {
     expect(form.files.value.map((file) => file.record?.id)).toEqual([41])
     expect(store.getters['homework/getHomeworkStatus'](7071)).toMatchObject({ status: 'FAIL' })
     expect(form.homeworkSending.value).toBe(false)
+  })
+})
+
+describe('a send that ends after the form has gone', () => {
+  it.each([
+    ['with the learner on another screen, refused: no alert', true, true, []],
+    ['with the learner on another screen, taken: no alert', false, true, []],
+    ['to the status panel of its task, taken: the alert', false, false, ['success']],
+  ])('%s', async (_, refused, left, shownAlerts) => {
+    const reported = vi.spyOn(ErrorReporter, 'captureException')
+    const form = await openForm(7071)
+    form.message.value = 'Готово'
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const original = globalThis.fetch
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (!String(input).includes('/user-homework/')) return original(input, init)
+        await answered
+        return refused
+          ? new Response('[{"message":"bad"}]', { status: 422 })
+          : original(input, init)
+      }),
+    )
+    const sending = form.submit()
+    stopScope()
+    if (left) leaveTask()
+    answer()
+    await sending
+    await import('@web/common/helpers')
+    await flushPromises()
+    expect([alerts().map(({ icon }) => icon), reported.mock.calls.length > 0]).toEqual([
+      shownAlerts,
+      refused,
+    ])
   })
 })
 

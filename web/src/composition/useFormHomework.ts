@@ -20,6 +20,7 @@ import { STAGE_TARGET, DAY_TARGET, type UserHomework } from '@web/store/modules/
 import type { UploadedFile } from '@web/types/file'
 import type { UserCourseStream } from '@web/types/stream'
 import { showAlert } from './alertDialog'
+import { routeKey } from './useOpening'
 
 const log = Logger.get('useFormHomework')
 
@@ -107,6 +108,10 @@ export function useFormHomework(options: FormHomeworkOptions) {
   const signedInId = () => Number((store.getters['user/user'] as { id?: unknown }).id)
   const learnerId = signedInId()
   const draftKey = status?.id ?? 0
+  // The form's alerts belong to the task screen it was made on, whose route they wait for: the
+  // form itself gives way to the status panel as a send ends, the screen and its task stay.
+  const taskRoute = routeKey(router)
+  const onTaskScreen = () => routeKey(router) === taskRoute
 
   const answerFiles = ref<AnswerFile[]>([])
   const message = ref('')
@@ -329,9 +334,11 @@ export function useFormHomework(options: FormHomeworkOptions) {
       homeworkStageId: status.targetType === STAGE_TARGET ? target : undefined,
       homeworkDayId: status.targetType === DAY_TARGET ? target : undefined,
     })
-    void showAlert({ icon: 'success', title: t('sentHomework'), timer: 3000 }).catch(
-      (error: unknown) => log.warn(error),
-    )
+    if (onTaskScreen()) {
+      void showAlert({ icon: 'success', title: t('sentHomework'), timer: 3000 }).catch(
+        (error: unknown) => log.warn(error),
+      )
+    }
     answerFiles.value.forEach(releasePicture)
     answerFiles.value = []
     message.value = ''
@@ -344,6 +351,7 @@ export function useFormHomework(options: FormHomeworkOptions) {
     const detail = await import('@web/common/helpers')
       .then((module) => module.getFileUploadErrorMessage(failure))
       .catch(() => '')
+    if (!onTaskScreen()) return
     const text = t('error.sendHomework')
     await alertError(detail ? `${text}. ${detail}` : `${text}.`)
   }

@@ -3,7 +3,7 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { getUrl } from '@web/api/url'
 import { IS_MOBILE } from '@web/common/constants'
 import { ErrorReporter } from '@web/common/errorReporting'
-import { homeworkSettings, takesAnswer, taskStatusesRequest } from '@web/common/homeworkSettings'
+import { homeworkSettings, takesAnswer } from '@web/common/homeworkSettings'
 import { Logger } from '@web/common/logger'
 import { isOffline } from '@web/common/network'
 import { performanceEnd } from '@web/common/performance'
@@ -15,6 +15,8 @@ import { useStore } from '@web/store'
 import type { UserHomework } from '@web/store/modules/homework'
 import type { TrainingCourse } from '@web/types/course'
 import type { UserCourseStream } from '@web/types/stream'
+import { fetchTaskStatuses } from './taskStatuses'
+import { useOpening } from './useOpening'
 
 const log = Logger.get('useHomework')
 
@@ -117,21 +119,29 @@ export function useHomework({
     })
   }
 
-  /** Loads the stream, its stages and its statuses through the cached actions. */
+  const openings = useOpening(router)
+
+  /**
+   * Loads the stream, its stages and its statuses through the cached actions. A load overtaken by
+   * a move to another task or screen ends there: what it would show or where it would lead is the
+   * newer route's to decide.
+   */
   async function init(): Promise<void> {
+    const opening = openings.begin()
     const start = performance.now()
     loaded.value = false
     showError.value = false
     Analytics.clearPageData()
     try {
-      const record: UserCourseStream | undefined = await store.dispatch(
-        'stream/fetchUserCourseStreamCached',
-        { id: streamId.value },
+      const record: UserCourseStream | undefined = await opening.step(
+        store.dispatch('stream/fetchUserCourseStreamCached', { id: streamId.value }),
       )
-      await Promise.all([
-        store.dispatch('stage/fetchStagesCached', { courseId: record?.courseId }),
-        store.dispatch('stream/fetchStatusesCached', taskStatusesRequest(streamId.value)),
-      ])
+      await opening.step(
+        Promise.all([
+          store.dispatch('stage/fetchStagesCached', { courseId: record?.courseId }),
+          fetchTaskStatuses(streamId.value),
+        ]),
+      )
       setPageData()
     } catch (error) {
       if (isTaskRoute()) {

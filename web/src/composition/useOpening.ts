@@ -14,7 +14,7 @@ export interface Opening {
 }
 
 /** What makes a route another one for a screen: its name and its parameters. */
-const routeKey = (router: Router): string => {
+export const routeKey = (router: Router): string => {
   const { name, params } = router.currentRoute.value
   return JSON.stringify([name, params])
 }

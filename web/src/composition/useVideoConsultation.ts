@@ -10,6 +10,7 @@ import { useStore } from '@web/store'
 import type { VideoConsultation } from '@web/types/support'
 import type { UserAccount } from '@web/types/user'
 import { showAlert } from './alertDialog'
+import { useOpening } from './useOpening'
 import {
   formatStart,
   getDate,
@@ -76,13 +77,15 @@ export function useVideoConsultation(router: Router) {
   })
 
   const fetchData = () => store.dispatch('videoConsultation/fetchPurchasedVideoConsultations')
+  const openings = useOpening(router)
 
   /** The load on opening: a failure is reported, shown and logged, and the held record stays. */
   async function loadOnOpening(): Promise<void> {
+    const opening = openings.begin()
     const start = performance.now()
     loaded.value = false
     try {
-      await fetchData()
+      await opening.step(fetchData())
     } catch (error) {
       ErrorReporter.captureException(error)
       void showErrorAlert(t('error.loadingData'))
