@@ -1,0 +1,119 @@
+import type { Page, Request } from '@playwright/test'
+import { DEMO_LEARNER, SECOND_LEARNER, secondUser } from '../demo/data/learner'
+import type { LoggedRequest } from '../demo/journal'
+import { expect, formParts, hashPath, shown, test, type DemoClient } from './fixtures'
+
+const API = '/spa/api/v1'
+
+/** Answers held back from the page, and their release. */
+interface Held {
+  /** Lets the held requests go on and waits until each has ended, answered or broken off. */
+  release(): Promise<void>
+}
+
+/** Holds every `method` request to the API path `path` until released. */
+async function hold(page: Page, method: string, path: string): Promise<Held> {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const requests: Request[] = []
+  await page.route(
+    (url) => url.pathname === `${API}${path}`,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback()
+      requests.push(route.request())
+      await released
+      // The page may have broken the request off meanwhile: then nothing is left to answer.
+      await route.continue().catch(() => undefined)
+    },
+  )
+  return {
+    async release() {
+      release()
+      await Promise.all(requests.map((request) => request.response().catch(() => null)))
+    },
+  }
+}
+
+/** Moves to an in-app path without a page load, as a link inside the app would. */
+const goInApp = (page: Page, path: string) =>
+  page.evaluate((target) => (window.location.hash = target), path)
+
+async function signInByForm(
+  page: Page,
+  { email, password }: typeof DEMO_LEARNER | typeof SECOND_LEARNER,
+) {
+  await expect.poll(() => hashPath(page)).toBe('/login')
+  await page.locator('input[name="email"]').fill(email)
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('.login_submit').click()
+  await expect.poll(() => hashPath(page)).toBe('/courses')
+}
+
+const sent = async (demo: DemoClient, method: string, path: string): Promise<LoggedRequest[]> =>
+  (await demo.requests()).filter(
+    (request) => request.method === method && request.path.split('?')[0] === `${API}${path}`,
+  )
+
+const SECOND_REMINDER_ROWS = ['07:15 – ВТ, ЧТ']
+
+test('a learner who signs in after another sees and saves only their own account data', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('./#/login')
+  await signInByForm(page, DEMO_LEARNER)
+
+  // The first learner's answers are still on their way when the next one signs in.
+  const held = [
+    await hold(page, 'GET', '/schedule'),
+    await hold(page, 'GET', '/online-consultation'),
+    await hold(page, 'POST', '/user'),
+  ]
+  await goInApp(page, '/user/settings/reminders')
+  await expect(shown(page, 'reminders-loading')).toBeVisible()
+  await goInApp(page, '/user/videoconsultations')
+  await expect(page.locator('.vxVideoConsultations_loading')).toBeVisible()
+  await goInApp(page, '/user/edit')
+  await page.locator('.vxInput:has(input[name="city"]) input').fill('Rotterdam')
+  await shown(page, 'profile-save').click()
+  await expect(shown(page, 'profile-save')).toHaveText('Сохраняем изменения')
+
+  await goInApp(page, '/user')
+  await shown(page, 'profile-exit').click()
+  await signInByForm(page, SECOND_LEARNER)
+  for (const answers of held) await answers.release()
+
+  await goInApp(page, '/user')
+  await expect(shown(page, 'profile-name')).toHaveText([secondUser.name, secondUser.last_name])
+
+  await goInApp(page, '/user/videoconsultations')
+  await expect(page.locator('.vxTabs_tab')).toHaveText(['Доступные(2)', 'История'])
+  await expect(shown(page, 'consultation-card')).toHaveCount(1)
+  await expect(shown(page, 'consultation-tip')).toHaveText(['Ожидает подтверждения'])
+
+  await goInApp(page, '/user/settings/reminders')
+  const rows = page.locator('.vxListReminds_text')
+  await expect
+    .poll(() => rows.evaluateAll((all) => all.map((row) => (row as HTMLElement).innerText)))
+    .toEqual(SECOND_REMINDER_ROWS)
+  await shown(page, 'reminder').click()
+  await shown(page, 'save').click()
+  await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('Данные обновлены')
+  expect((await sent(demo, 'PUT', '/schedule/update')).map(({ body }) => JSON.parse(body))).toEqual(
+    [{ repeatDays: { '2': ['07:15:00'], '4': ['07:15:00'] } }],
+  )
+
+  await goInApp(page, '/user/edit')
+  await expect(page.locator('input[name="email"]')).toHaveValue(SECOND_LEARNER.email)
+  await shown(page, 'profile-save').click()
+  await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('Профиль сохранён')
+  const saves = await sent(demo, 'POST', '/user')
+  const fields = Object.fromEntries(formParts(saves.at(-1)?.body ?? ''))
+  expect(fields).toMatchObject({
+    email: SECOND_LEARNER.email,
+    name: secondUser.name,
+    last_name: secondUser.last_name,
+    phone: secondUser.phone,
+    city: secondUser.city,
+  })
+})
