@@ -1,53 +1,9 @@
-import type { Page, Request } from '@playwright/test'
 import { DEMO_LEARNER, SECOND_LEARNER, secondUser } from '../demo/data/learner'
 import type { LoggedRequest } from '../demo/journal'
-import { expect, formParts, hashPath, shown, test, type DemoClient } from './fixtures'
+import { expect, formParts, shown, test, type DemoClient } from './fixtures'
+import { goInApp, holdAnswers, signInByForm } from './sessions.fixture'
 
 const API = '/spa/api/v1'
-
-/** Answers held back from the page, and their release. */
-interface Held {
-  /** Lets the held requests go on and waits until each has ended, answered or broken off. */
-  release(): Promise<void>
-}
-
-/** Holds every `method` request to the API path `path` until released. */
-async function hold(page: Page, method: string, path: string): Promise<Held> {
-  let release: () => void = () => undefined
-  const released = new Promise<void>((resolve) => (release = resolve))
-  const requests: Request[] = []
-  await page.route(
-    (url) => url.pathname === `${API}${path}`,
-    async (route) => {
-      if (route.request().method() !== method) return route.fallback()
-      requests.push(route.request())
-      await released
-      // The page may have broken the request off meanwhile: then nothing is left to answer.
-      await route.continue().catch(() => undefined)
-    },
-  )
-  return {
-    async release() {
-      release()
-      await Promise.all(requests.map((request) => request.response().catch(() => null)))
-    },
-  }
-}
-
-/** Moves to an in-app path without a page load, as a link inside the app would. */
-const goInApp = (page: Page, path: string) =>
-  page.evaluate((target) => (window.location.hash = target), path)
-
-async function signInByForm(
-  page: Page,
-  { email, password }: typeof DEMO_LEARNER | typeof SECOND_LEARNER,
-) {
-  await expect.poll(() => hashPath(page)).toBe('/login')
-  await page.locator('input[name="email"]').fill(email)
-  await page.locator('input[name="password"]').fill(password)
-  await page.locator('.login_submit').click()
-  await expect.poll(() => hashPath(page)).toBe('/courses')
-}
 
 const sent = async (demo: DemoClient, method: string, path: string): Promise<LoggedRequest[]> =>
   (await demo.requests()).filter(
@@ -65,9 +21,9 @@ test('a learner who signs in after another sees and saves only their own account
 
   // The first learner's answers are still on their way when the next one signs in.
   const held = [
-    await hold(page, 'GET', '/schedule'),
-    await hold(page, 'GET', '/online-consultation'),
-    await hold(page, 'POST', '/user'),
+    await holdAnswers(page, 'GET', '/schedule'),
+    await holdAnswers(page, 'GET', '/online-consultation'),
+    await holdAnswers(page, 'POST', '/user'),
   ]
   await goInApp(page, '/user/settings/reminders')
   await expect(shown(page, 'reminders-loading')).toBeVisible()
