@@ -5,13 +5,16 @@ const API = '/spa/api/v1'
 
 /** Answers held back from the page, and their release. */
 export interface HeldAnswers {
+  /** Holds no more: requests made from now on pass, those held stay held until the release. */
+  stopHolding(): void
   /** Lets the held requests go on and waits until each has ended, answered or broken off. */
   release(): Promise<void>
 }
 
 /**
  * Holds every `method` request to the API path `path` (without its query) until released, then
- * answers each with `answer`, by default the demo server's. Requests made after the release pass.
+ * answers each with `answer`, by default the demo server's. Requests made after the release, or
+ * after `stopHolding`, pass.
  */
 export async function holdAnswers(
   page: Page,
@@ -34,6 +37,7 @@ export async function holdAnswers(
     },
   )
   return {
+    stopHolding: () => (open = false),
     async release() {
       open = false
       release()

@@ -91,7 +91,10 @@ test('a learner who signs in while the previous one’s first load still asks fo
   await expect(shown(page, 'preloader')).toBeVisible()
   await goInApp(page, '/user/edit')
   await goInApp(page, '/logout')
+  // The next learner's own account answers first; the previous one's comes after it.
+  account.stopHolding()
   await signInByForm(page, SECOND_LEARNER)
+  await expect(shown(page, 'preloader')).toBeHidden()
   await account.release()
   await expectOwnProfileSaved(page, demo)
 })
