@@ -231,6 +231,12 @@ export const reminders = (): ReminderWire => ({
   '6': ['19:30:00'],
 })
 
+/** The second learner's one reminder, at a time the demo learner has none. */
+export const secondReminders = (): ReminderWire => ({
+  '2': ['07:15:00'],
+  '4': ['07:15:00'],
+})
+
 export interface ServerVideoConsultation {
   id: number
   title: string
@@ -346,6 +352,20 @@ export const videoConsultations = (now: number): ServerVideoConsultation[] => [
     start_date_time: dateTimeAfter(now, 5, 15),
     url: '',
     phone: '',
+    note: '',
+  },
+]
+
+/** The second learner's one consultation, waiting for the expert's confirmation. */
+export const secondVideoConsultations = (now: number): ServerVideoConsultation[] => [
+  {
+    id: 921,
+    title: 'Постановка голоса',
+    status: 'Planned',
+    course_id: 15,
+    start_date_time: dateTimeAfter(now, 4, 11),
+    url: '',
+    phone: '+31200000003',
     note: '',
   },
 ]

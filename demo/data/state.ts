@@ -6,9 +6,13 @@ import {
   banners,
   communities,
   reminders,
+  secondReminders,
+  secondVideoConsultations,
   supportCategories,
   videoConsultationProducts,
   videoConsultations,
+  type ReminderWire,
+  type ServerVideoConsultation,
 } from './extras'
 import {
   CHAT_LEARNER,
@@ -42,7 +46,16 @@ export interface DemoAccount {
   /** The device account's login id, for accounts made by the device sign-up. */
   appId?: string
   externalAuths: typeof learnerExternalAuths
+  /** The account's own training reminders and purchased video consultations. */
+  reminders: ReminderWire
+  videoConsultations: ServerVideoConsultation[]
 }
+
+/** What a learner keeps of their own beside the profile, as the demo learner starts with it. */
+export const ownRecords = (now: number) => ({
+  reminders: reminders(),
+  videoConsultations: videoConsultations(now),
+})
 
 function initial() {
   const now = nowSeconds()
@@ -57,24 +70,29 @@ function initial() {
         password: DEMO_LEARNER.password,
         token: DEMO_TOKEN,
         externalAuths: structuredClone(learnerExternalAuths),
+        ...ownRecords(now),
       },
       {
         user: structuredClone(secondUser),
         password: SECOND_LEARNER.password,
         token: SECOND_TOKEN,
         externalAuths: [],
+        reminders: secondReminders(),
+        videoConsultations: secondVideoConsultations(now),
       },
       {
         user: structuredClone(renewalLearnerUser),
         password: RENEWAL_LEARNER.password,
         token: RENEWAL_LEARNER_TOKEN,
         externalAuths: [],
+        ...ownRecords(now),
       },
       {
         user: structuredClone(chatLearnerUser),
         password: CHAT_LEARNER.password,
         token: CHAT_LEARNER_TOKEN,
         externalAuths: [],
+        ...ownRecords(now),
       },
     ] as DemoAccount[],
     courses: catalogue,
@@ -96,8 +114,6 @@ function initial() {
     articles: articles(),
     supportCategories: supportCategories(),
     techQuestions: [] as Record<string, unknown>[],
-    reminders: reminders(),
-    videoConsultations: videoConsultations(now),
     videoConsultationProducts: videoConsultationProducts(),
     files: [] as ServerFile[],
     nextId: 10000,

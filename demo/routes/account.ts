@@ -1,9 +1,15 @@
-import { nowSeconds } from '../data/state'
+import { nowSeconds, ownRecords } from '../data/state'
 import type { DemoAccount, DemoState } from '../data/state'
 import { learnerStatistics, learnerUser } from '../data/learner'
 import { listParam } from './expand'
 import { found, idParam, requireRecord } from './errors'
-import type { DemoHandler, DemoReply, DemoRequest, DemoRoute } from './types'
+import {
+  account,
+  type DemoHandler,
+  type DemoReply,
+  type DemoRequest,
+  type DemoRoute,
+} from './types'
 
 type FieldErrors = Record<string, string[]>
 
@@ -26,8 +32,6 @@ function fieldsOf(request: DemoRequest): Record<string, string> {
     ]),
   )
 }
-
-const account = (request: DemoRequest): DemoAccount => request.account as DemoAccount
 
 /** The user as the server sends it, with the counters and linked accounts that `expand` names. */
 function userAnswer(target: DemoAccount, expand: string[] = []) {
@@ -89,6 +93,7 @@ function newAccount(state: DemoState, email: string, password: string, timezone:
     password,
     token: `demo-token-${id}-${Math.random().toString(36).slice(2, 10)}`,
     externalAuths: [],
+    ...ownRecords(now),
   }
   state.data.accounts.push(created)
   return created

@@ -360,6 +360,46 @@ describe('chat messages', () => {
     expect(statuses.body).toMatchObject({ consultations: [{ amount: 1, status: 'rated' }] })
     expect((await call('/user-course-streams/20/status')).status).toBe(404)
   })
+
+  it.each<[string, string, Call & { path: string }, (body: never) => unknown]>([
+    [
+      'reminders',
+      '/schedule',
+      { path: '/schedule/update', method: 'PUT', payload: { repeatDays: { '7': ['21:00:00'] } } },
+      (body: object) => body,
+    ],
+    [
+      'video consultations',
+      '/online-consultation',
+      {
+        path: '/online-consultation/update?id=901',
+        method: 'PUT',
+        payload: { start_date_time: '2027-02-01 10:00:00', note: '', phone: '' },
+      },
+      (body: { id: number; status: string }[]) => body.map(({ id, status }) => [id, status]),
+    ],
+  ])(
+    'keeps the second learner’s own %s, untouched by the demo learner’s writes',
+    async (_case, readPath, write, pick) => {
+      const second = { authorization: `Bearer ${SECOND_TOKEN}` }
+      const before = pick((await call(readPath, { headers: second })).body as never)
+      expect(before).not.toEqual(pick((await call(readPath)).body as never))
+      const { path, ...options } = write
+      expect((await call(path, options)).status).toBe(200)
+      expect(pick((await call(readPath, { headers: second })).body as never)).toEqual(before)
+    },
+  )
+
+  it('books only a consultation of the learner’s own', async () => {
+    const second = { authorization: `Bearer ${SECOND_TOKEN}` }
+    const booking = {
+      method: 'PUT' as const,
+      headers: second,
+      payload: { start_date_time: '2027-02-01 10:00:00', note: '', phone: '' },
+    }
+    expect((await call('/online-consultation/update?id=901', booking)).status).toBe(404)
+    expect((await call('/online-consultation/update?id=921', booking)).status).toBe(200)
+  })
 })
 
 describe('writes last until the reset', () => {

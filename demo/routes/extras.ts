@@ -3,7 +3,7 @@ import type { ReminderWire } from '../data/extras'
 import { findCourse } from './courses'
 import { omit } from './expand'
 import { badRequest, found, idQuery, plainValue, requireRecord } from './errors'
-import type { DemoHandler, DemoRequest, DemoRoute } from './types'
+import { account, type DemoHandler, type DemoRequest, type DemoRoute } from './types'
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
@@ -27,8 +27,8 @@ function readReminders(value: unknown): ReminderWire {
 
 const updateReminders: DemoHandler = (request) => {
   const { repeatDays } = requireRecord(request.body)
-  request.state.data.reminders = readReminders(repeatDays)
-  return { body: { repeatDays: request.state.data.reminders } }
+  account(request).reminders = readReminders(repeatDays)
+  return { body: { repeatDays: account(request).reminders } }
 }
 
 function techQuestion(request: DemoRequest, needsMessage: boolean, anonymous = false) {
@@ -69,7 +69,7 @@ const updateVideoConsultation: DemoHandler = (request) => {
   const id = idQuery(request.query, 'id')
   const fields = requireRecord(request.body)
   const consultation = found(
-    request.state.data.videoConsultations.find((item) => item.id === id),
+    account(request).videoConsultations.find((item) => item.id === id),
     `Video consultation ${id}`,
   )
   const time = String(plainValue(fields.start_date_time, 'start_date_time') ?? '')
@@ -91,7 +91,7 @@ const updateVideoConsultation: DemoHandler = (request) => {
 const fetchVideoConsultations: DemoHandler = (request) => {
   const withCourse = (request.query.get('expand') ?? '').split(',').includes('course')
   return {
-    body: request.state.data.videoConsultations.map((consultation) =>
+    body: account(request).videoConsultations.map((consultation) =>
       withCourse
         ? { ...consultation, course: courseOf(request, consultation.course_id) }
         : consultation,
@@ -131,7 +131,7 @@ export const extraRoutes: DemoRoute[] = [
     handle: (request) => techQuestion(request, true, true),
     open: true,
   },
-  { method: 'GET', path: '/schedule', handle: ({ state }) => ({ body: state.data.reminders }) },
+  { method: 'GET', path: '/schedule', handle: (request) => ({ body: account(request).reminders }) },
   { method: 'PUT', path: '/schedule/update', handle: updateReminders },
   { method: 'GET', path: '/online-consultation', handle: fetchVideoConsultations },
   { method: 'PUT', path: '/online-consultation/update', handle: updateVideoConsultation },

@@ -34,6 +34,9 @@ export interface DemoRequest {
   realtime: Realtime
 }
 
+/** The signed-in account of a request on a route that is not `open`. */
+export const account = (request: DemoRequest): DemoAccount => request.account as DemoAccount
+
 export interface DemoReply {
   status?: number
   headers?: Record<string, string>

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, stubFetch } from '@web/api/fetchStub.fixture'
 import { ErrorReporter } from '@web/common/errorReporting'
 import { Logger } from '@web/common/logger'
+import { Token } from '@web/common/token'
 import { store } from '@web/store'
 import type { ReminderWire } from '@web/types/support'
 import { useRemindTraining } from './useRemindTraining'
@@ -88,6 +89,25 @@ describe('reminder editor', () => {
     expect(editor.remindTrainingTime.value).toBe('10:07:00')
     await editor.saveChanges()
     expect(puts()).toEqual([{ repeatDays: { 2: ['10:07:00'] } }])
+  })
+
+  it('a save whose sign-in ends before its answer tells and reports nothing', async () => {
+    const reported = vi.spyOn(ErrorReporter, 'captureException').mockImplementation(() => {})
+    Token.set('first-learner-token')
+    let answerPut: (() => void) | undefined
+    stubFetch((request) =>
+      request.method === 'PUT'
+        ? new Promise((resolve) => (answerPut = () => resolve(json({ repeatDays: DEMO_SET }))))
+        : json(DEMO_SET),
+    )
+    const editor = useRemindTraining(await editorAt('/user/settings/reminders/10:00:00'))
+    await editor.init()
+    const saving = editor.saveChanges()
+    await vi.waitFor(() => expect(answerPut).toBeDefined())
+    Token.remove()
+    answerPut?.()
+    await saving
+    expect([alerts.shown, reported.mock.calls]).toEqual([[], []])
   })
 
   it('a remove whose update fails is reported and logged; the list opens without the reminder', async () => {

@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { ErrorReporter } from '@web/common/errorReporting'
-import { Logger } from '@web/common/logger'
+import { reportFailure } from '@web/common/failure'
 import { WEEK_DAY_NAME, WEEK_DAYS, type WeekDayNumber } from '@web/consts/weekDayName'
 import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
@@ -20,11 +19,6 @@ export type WeekDayList = Record<WeekDayNumber, WeekDayEntry>
 
 const START_TIME = '10:00:00'
 const WORK_DAYS: readonly number[] = [1, 2, 3, 4, 5]
-
-function reportFailure(error: unknown): void {
-  ErrorReporter.captureException(error)
-  Logger.error(error)
-}
 
 /** The reminder editor: a reminder's days and time, and its save and removal. */
 export function useRemindTraining(router: Router) {
@@ -87,12 +81,14 @@ export function useRemindTraining(router: Router) {
       await store.dispatch('schedule/update')
       void showAlert({ icon: 'success', title: t('dataUpdated'), confirmButtonText: t('OK') })
     } catch (error) {
-      reportFailure(error)
-      void showAlert({
-        icon: 'error',
-        title: t('Error'),
-        text: t('errorTryLoadData'),
-        confirmButtonText: t('OK'),
+      reportFailure(error, {
+        tell: () =>
+          void showAlert({
+            icon: 'error',
+            title: t('Error'),
+            text: t('errorTryLoadData'),
+            confirmButtonText: t('OK'),
+          }),
       })
     } finally {
       sendingData.value = false

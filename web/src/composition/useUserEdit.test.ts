@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, stubFetch, type SentRequest } from '@web/api/fetchStub.fixture'
 import { getBaseUrl } from '@web/common/constants'
+import { Token } from '@web/common/token'
 import { store } from '@web/store'
 import { useUserEdit } from './useUserEdit'
 
@@ -144,5 +145,40 @@ describe('the photo upload', () => {
     choosePhoto(editor)
     await editor.save()
     expect(sent).toEqual([])
+  })
+})
+
+describe('a sign-out while the editor waits for the server', () => {
+  afterEach(() => Token.remove())
+
+  it.each<[string, (editor: ReturnType<typeof useUserEdit>) => Promise<void>]>([
+    [
+      'a save',
+      (editor) => {
+        editor.onPhone({ isValid: true, e164: '+31200000002' })
+        return editor.save()
+      },
+    ],
+    [
+      'a photo',
+      (editor) => {
+        const chosen = choosePhoto(editor)
+        chosen.upload.resolve({ data: { id: 4 }, headers: new Headers() })
+        return chosen.done
+      },
+    ],
+  ])('leaves %s that was on its way without a word to the next learner', async (_case, start) => {
+    Token.set('first-learner-token')
+    const editor = useUserEdit()
+    const done = start(editor)
+    await photoCallsSent(1)
+    Token.remove()
+    photoCalls[0].answer.resolve(accepted(4))
+    await done
+    expect([alerts.shown, editor.saving.value, editor.avatarUploading.value]).toEqual([
+      [],
+      false,
+      false,
+    ])
   })
 })

@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { useStore } from '@web/store'
 import { File as FileApi } from '@web/api/File'
 import { birthdayToShown, birthdayToStored } from '@web/common/birthday'
+import { isCancellation } from '@web/common/errors'
 import { isOffline } from '@web/common/network'
 import { Logger } from '@web/common/logger'
 import { t } from '@web/plugins/i18n'
@@ -76,6 +77,8 @@ export function useUserEdit({ onSaved, onAvatarRefused }: UserEditOptions = {}) 
       void showAlert({ icon: 'success', title: t('profileUpdated'), timer: USER_EDIT_ALERT_MS })
       onSaved?.()
     } catch (failure) {
+      // A save that a sign-out overtook is nobody's now: the next learner hears nothing of it.
+      if (isCancellation(failure)) return
       const errors = serverFieldErrors(failure)
       if (errors) serverErrors.value = errors
       failureAlert(errors ? displayServerErrors(errors).join(', ') : t('error.userProfile'))
@@ -112,6 +115,7 @@ export function useUserEdit({ onSaved, onAvatarRefused }: UserEditOptions = {}) 
       const record = await setPhoto(choice, data.id)
       if (record && choice === latestChoice) form.avatar = record.avatar
     } catch (failure) {
+      if (isCancellation(failure)) return
       // Upload failures hold the request, and with it the token: only their message is logged.
       log.error('The photo was not uploaded', String(failure))
       if (choice === latestChoice) {
