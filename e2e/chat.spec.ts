@@ -180,6 +180,10 @@ test.describe('sending', () => {
     await expect(shown(page, 'message-form').locator('.vxTextarea_limit')).toHaveText('1500/1500')
     expect(await field.evaluate((area) => area.getBoundingClientRect().height)).toBe(77)
     expect(await field.evaluate((area) => area.scrollHeight > area.clientHeight)).toBe(true)
+    // Editing the grown paragraph sizes it again and leaves the newest message in sight.
+    await field.press('Backspace')
+    await expect(shown(page, 'message-form').locator('.vxTextarea_limit')).toHaveText('1499/1500')
+    expect(await distanceToBottom(page)).toBeLessThanOrEqual(2)
   })
 
   test('a refusal shows the server’s words as typed and keeps the message', async ({
