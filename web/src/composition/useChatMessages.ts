@@ -124,7 +124,8 @@ export function useChatMessages(props: ChatListProps, view: Ref<ChatListView | u
   }
 
   // The messages this opening has marked read. The entries stay unread until their page comes
-  // again, so each is marked once however often it is shown; one that failed goes at the next.
+  // again, so each is marked once however often it is shown; one that failed goes again at the
+  // next opening.
   const marked = new Set<number>()
 
   /** Marks read every unread expert message of the list that this opening has not marked. */
