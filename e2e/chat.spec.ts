@@ -144,6 +144,48 @@ test.describe('sending', () => {
       .toBe(2)
   })
 
+  test('a send of the last visit still on its way: the send button tells of the delay', async ({
+    page,
+    demo,
+  }, info) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/spa/api/v1/chats/501/messages?*', async (route) => {
+      if (route.request().method() === 'POST') await held
+      await route.fallback()
+    })
+    await openChat(page, info, '/chats/501')
+    await messageField(page).fill('On its way')
+    await shown(page, 'send-message').click()
+    await expect(shown(page, 'sending')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/chats'))
+    await expect(shown(page, 'chats')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/chats/501'))
+    await expect(messageField(page)).toHaveValue('On its way')
+    await shown(page, 'send-message').click()
+    await expect(alertDialog(page)).toContainText('Attention!')
+    await expect(alertDialog(page)).toContainText('no more than once every 15 seconds')
+    await closeAlert(page)
+    release()
+    await expect(messageField(page)).toHaveValue('')
+    expect(await bodiesOf(demo, 'POST', '/chats/501/messages')).toHaveLength(1)
+  })
+
+  test('the field grows with a long paragraph to four lines, then scrolls', async ({
+    page,
+  }, info) => {
+    await openChat(page, info, '/chats/501')
+    const field = messageField(page)
+    await field.fill('words '.repeat(300))
+    await expect(shown(page, 'message-form').locator('.vxTextarea_limit')).toHaveText('1500/1500')
+    expect(await field.evaluate((area) => area.getBoundingClientRect().height)).toBe(77)
+    expect(await field.evaluate((area) => area.scrollHeight > area.clientHeight)).toBe(true)
+    // Editing the grown paragraph sizes it again and leaves the newest message in sight.
+    await field.press('Backspace')
+    await expect(shown(page, 'message-form').locator('.vxTextarea_limit')).toHaveText('1499/1500')
+    expect(await distanceToBottom(page)).toBeLessThanOrEqual(2)
+  })
+
   test('a refusal shows the server’s words as typed and keeps the message', async ({
     page,
   }, info) => {

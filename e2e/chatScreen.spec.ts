@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 import { CHAT_LEARNER_TOKEN } from '../demo/data/learner'
-import { alertDialog, bodiesOf, messageField, openChat, pagesAsked } from './chat.fixture'
+import {
+  alertDialog,
+  bodiesOf,
+  messageField,
+  openChat,
+  pagesAsked,
+  scrollToTop,
+} from './chat.fixture'
+import { openSignedIn } from './courses.fixture'
 import { expect, hashPath, shown, test } from './fixtures'
 import { openAs } from './videoConsultations.fixture'
 
@@ -211,6 +219,56 @@ test.describe('which footer the chat shows', () => {
     expect(await pagesAsked(demo, 502)).toEqual([1])
     await expect(messageField(page)).toHaveValue('')
   })
+})
+
+test('the chat of a homework answer just sent shows the history before it', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openSignedIn(page, '/tasks/7/homework/7071')
+  await shown(page, 'comment-box').click()
+  await page.keyboard.type('Готово')
+  await shown(page, 'send-homework').click()
+  await expect(page.locator('.swal2-title')).toHaveText('Задание отправлено')
+  // The answer is the one message of the chat in the store: its history is still on the server.
+  await page.evaluate(() => (location.hash = '#/chats/501/task/7071'))
+  await expect(shown(page, 'chat-message').first()).toBeVisible()
+  await expect.poll(() => pagesAsked(demo, 501)).toEqual([1])
+  await expect(page.locator('.vxChatMessage[data-key="5023"]')).toBeAttached()
+  await expect(shown(page, 'chat-message').last()).toContainText('Готово')
+  await scrollToTop(page)
+  await expect.poll(() => pagesAsked(demo, 501)).toEqual([1, 2])
+})
+
+test('the web build writes to, marks read in and rates the chat it falls back to', async ({
+  page,
+  demo,
+}, info) => {
+  test.skip(isPhone(info.project.name), 'the phone build shows no chat for an unknown id')
+  await openChat(page, info, '/chats/999/task/7061')
+  await expect(shown(page, 'chat-message').last()).toHaveAttribute('data-key', '5023')
+  await messageField(page).fill('To the chat shown')
+  await shown(page, 'send-message').click()
+  await expect(messageField(page)).toHaveValue('')
+  await expect
+    .poll(async () => (await bodiesOf(demo, 'PUT', '/viewed')).map((body) => body.id))
+    .toEqual([5022])
+  await shown(page, 'evaluate').last().click()
+  await shown(page, 'expert-rating').locator('[data-star="5"]').click()
+  await shown(page, 'rating-send').click()
+  await expect.poll(async () => (await bodiesOf(demo, 'PUT', '/rating')).length).toBe(1)
+  const paths = (await demo.requests()).map((request) => request.path)
+  expect(paths.filter((path) => path.includes('/chats/999'))).toEqual([])
+  expect(paths.filter((path) => path.endsWith('/rating'))).toEqual([
+    expect.stringMatching(/\/chats\/501\/messages\/\d+\/rating$/),
+  ])
+  expect(await bodiesOf(demo, 'POST', '/chats/501/messages')).toEqual([
+    { message: 'To the chat shown', user_id: 1001, dialog_id: 501 },
+  ])
+  expect(await bodiesOf(demo, 'PUT', '/rating')).toEqual([
+    expect.objectContaining({ dialog_id: 501, rating: 5 }),
+  ])
 })
 
 test('an unknown chat shows the failure on the phone, then the chat list', async ({

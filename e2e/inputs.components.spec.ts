@@ -27,10 +27,23 @@ test.describe('text areas', () => {
     expect(events.at(-1)).toEqual({ name: 'update:modelValue', args: ['one\ntwo\nthree\nfour'] })
   })
 
-  test('a long paragraph that wraps keeps one line of height', async ({ page }) => {
+  test('a long paragraph grows by its wrapped lines up to four, then scrolls', async ({ page }) => {
     await openCase(page, 'textarea-auto')
     const field = shown(page, 'box').locator('textarea')
-    await field.fill('word '.repeat(80))
+    // Word by word until the paragraph wraps: its second line is the field's first growth.
+    const grown = await field.evaluate((area: HTMLTextAreaElement) => {
+      for (let words = 1; words < 200; words += 1) {
+        area.value = 'word '.repeat(words).trim()
+        area.dispatchEvent(new Event('input'))
+        if (area.getBoundingClientRect().height !== 22) return area.getBoundingClientRect().height
+      }
+      return 22
+    })
+    expect(grown).toBe(40)
+    await field.fill('word '.repeat(300))
+    expect(await fieldHeight(page)).toBe(77)
+    expect(await field.evaluate((area) => area.scrollHeight > area.clientHeight)).toBe(true)
+    await field.fill('word')
     expect(await fieldHeight(page)).toBe(22)
   })
 

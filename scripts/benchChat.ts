@@ -2,7 +2,8 @@
  * The chat benchmark: builds the web client, serves it from the demo server on loopback and, in
  * headless Chromium at 4× CPU slowdown, opens the demo's chat of ten thousand messages with all
  * of them loaded. Prints the opening's scripting time, the page's DOM elements once it is open,
- * and how far the message at the top of the view moves when an older page is put in front.
+ * and how far the message at the top of the view moves when an older page is put in front: once
+ * after a scripted jump to the top, once after the learner's wheel brought the list there.
  *
  *   npm run bench:chat [-- --runs 5]
  *
@@ -25,7 +26,7 @@ const CPU_SLOWDOWN = 4
 const LOADED = 10_000
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true }
 // What the chat is held to: shown beside the figures, never enforced.
-const TARGETS = { scriptingMs: 150, nodes: 1500, shiftPx: 0 }
+const TARGETS = { scriptingMs: 150, nodes: 1500, shiftPx: 0, wheelShiftPx: 0 }
 
 const { values: flags } = parseArgs({ options: { runs: { type: 'string', default: '5' } } })
 const runs = Math.max(1, Number(flags.runs) || 5)
@@ -36,6 +37,63 @@ interface Sample {
   scriptingMs: number
   nodes: number
   shiftPx: number
+  wheelShiftPx: number
+}
+
+const WHEEL_NOTCH = 100
+// Notches the learner goes on turning once the older page is in, up through its messages.
+const NOTCHES_AFTER = 3
+
+/**
+ * How the learner goes to the top, where the older page is asked for: `reachTop` brings the list
+ * there, `goOn` is what the learner scrolls once the page is in, returning how far, in px.
+ */
+interface Scroll {
+  reachTop(page: Page): Promise<void>
+  /** The list stands still at the top before the page comes: a scripted jump, not a hand. */
+  settles: boolean
+  goOn(page: Page): Promise<number>
+}
+
+const chatList = (page: Page) => page.locator('[data-test="chat-list"]')
+
+const scriptedJump: Scroll = {
+  async reachTop(page) {
+    await chatList(page).evaluate((list) => {
+      list.scrollTop = 0
+    })
+  },
+  settles: true,
+  goOn: async () => 0,
+}
+
+/**
+ * The wheel turned upwards over the list from a little below its top, notch after notch: the
+ * top asks for the older page, which comes in while the scroll is under way, and the learner
+ * goes on turning the wheel up through its messages.
+ */
+const wheelScroll: Scroll = {
+  async reachTop(page) {
+    const list = chatList(page)
+    await list.evaluate((element) => (element.scrollTop = 1200))
+    await page.waitForTimeout(1500)
+    const box = await list.boundingBox()
+    if (!box) throw new Error('The chat list is not on screen')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let notch = 0; notch < 40; notch++) {
+      await page.mouse.wheel(0, -WHEEL_NOTCH)
+      if ((await list.evaluate((element) => element.scrollTop)) <= 5) return
+    }
+    throw new Error('The wheel did not bring the list to its top')
+  },
+  settles: false,
+  async goOn(page) {
+    for (let notch = 0; notch < NOTCHES_AFTER; notch++) {
+      await page.mouse.wheel(0, -WHEEL_NOTCH)
+      await page.waitForTimeout(50)
+    }
+    return NOTCHES_AFTER * WHEEL_NOTCH
+  },
 }
 
 /**
@@ -94,7 +152,9 @@ const topView = (page: Page) =>
     return { key: view?.dataset.key ?? '', top: (view?.getBoundingClientRect().top ?? 0) - top }
   })
 
-async function measure(browser: Browser, demo: DemoServer): Promise<Sample> {
+type Measured = Pick<Sample, 'scriptingMs' | 'nodes'> & { shiftPx: number }
+
+async function measure(browser: Browser, demo: DemoServer, scroll: Scroll): Promise<Measured> {
   const context = await browser.newContext(PHONE)
   try {
     await context.addInitScript(
@@ -135,8 +195,8 @@ async function measure(browser: Browser, demo: DemoServer): Promise<Sample> {
     const scriptingMs = (await scriptSeconds(cdp)) - before
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
 
-    await page.locator('[data-test="chat-list"]').evaluate((list) => (list.scrollTop = 0))
-    await page.waitForTimeout(1500)
+    await scroll.reachTop(page)
+    if (scroll.settles) await page.waitForTimeout(1500)
     const held = await topView(page)
     releaseOlder()
     await page.waitForFunction(
@@ -146,13 +206,16 @@ async function measure(browser: Browser, demo: DemoServer): Promise<Sample> {
       undefined,
       { timeout: 30_000 },
     )
+    const scrolled = await scroll.goOn(page)
     await page.waitForTimeout(1000)
     const moved = await page.evaluate((key) => {
       const list = document.querySelector<HTMLElement>('[data-test="chat-list"]') as HTMLElement
       const view = list.querySelector<HTMLElement>(`.vxChatMessage[data-key="${key}"]`)
       return view ? view.getBoundingClientRect().top - list.getBoundingClientRect().top : NaN
     }, held.key)
-    return { scriptingMs: scriptingMs * 1000, nodes, shiftPx: Math.abs(moved - held.top) }
+    // What the learner scrolled moves the message down by as much; anything else moved the view.
+    const shiftPx = Math.abs(moved - held.top - scrolled)
+    return { scriptingMs: scriptingMs * 1000, nodes, shiftPx }
   } finally {
     await context.close()
   }
@@ -171,7 +234,9 @@ async function main(): Promise<void> {
   try {
     const samples: Sample[] = []
     for (let run = 0; run < runs; run++) {
-      samples.push(await measure(browser, demo))
+      const jumped = await measure(browser, demo, scriptedJump)
+      const wheeled = await measure(browser, demo, wheelScroll)
+      samples.push({ ...jumped, wheelShiftPx: wheeled.shiftPx })
       process.stderr.write('.')
     }
     process.stderr.write('\n')
@@ -187,7 +252,10 @@ async function main(): Promise<void> {
       `DOM elements          ${String(of('nodes')).padStart(6)}      ${mark('nodes')} ${TARGETS.nodes}`,
     )
     console.log(
-      `top message moves     ${of('shiftPx').toFixed(1).padStart(6)} px   ${mark('shiftPx')} ${TARGETS.shiftPx} px`,
+      `top message moves     ${of('shiftPx').toFixed(1).padStart(6)} px   ${mark('shiftPx')} ${TARGETS.shiftPx} px   (scripted jump to the top)`,
+    )
+    console.log(
+      `top message moves     ${of('wheelShiftPx').toFixed(1).padStart(6)} px   ${mark('wheelShiftPx')} ${TARGETS.wheelShiftPx} px   (wheel scroll to the top)`,
     )
   } finally {
     await browser.close()

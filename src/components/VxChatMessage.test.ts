@@ -86,7 +86,7 @@ let dispatch: ReturnType<typeof vi.spyOn>
 
 async function view(fields: Partial<DisplayMessage> = {}, slots = {}) {
   const wrapper = mount(VxChatMessage, {
-    props: { message: entry(fields), chatId: '501', stream: { id: 7 } },
+    props: { message: entry(fields), stream: { id: 7 } },
     slots,
     attachTo: document.body,
     ...controlGlobals(router),
@@ -223,29 +223,10 @@ describe('a homework answer', () => {
   })
 })
 
-describe('the read mark', () => {
-  const unread = { isViewed: false, isNewMessage: true }
-
-  it('is sent once, when an unread expert message is shown, with the chat id as a number', async () => {
-    const wrapper = await view(unread)
-    await wrapper.setProps({ message: entry({ ...unread, text: 'edited' }) })
-    expect(dispatch.mock.calls).toEqual([
-      ['chat/updateViewedMessage', { id: 501, message: expect.objectContaining({ id: 9 }) }],
-    ])
-  })
-
-  it.each([
-    ['an own message', { type: 'own' as const }],
-    ['a closing note', { type: 'consultation' as const, message: undefined }],
-    ['a message already read', { isViewed: true }],
-  ])('is not sent for %s', async (_, fields) => {
-    await view({ ...unread, ...fields })
+describe('a locked message', () => {
+  it('blurs its content, sends no read mark itself, and its "Read" opens the chat offer', async () => {
+    const wrapper = await view({ isViewed: false, isNewMessage: true, isLocked: true })
     expect(dispatch).not.toHaveBeenCalled()
-  })
-
-  it('is sent for a locked message too, whose "Read" opens the chat offer of its stream', async () => {
-    const wrapper = await view({ ...unread, isLocked: true })
-    expect(dispatch).toHaveBeenCalledTimes(1)
     expect(wrapper.get('[data-test="message-content"]').classes()).toContain('-locked')
     await wrapper.get('[data-test="message-lock"] button').trigger('click')
     await flushPromises()

@@ -43,7 +43,7 @@ const column = (entries: DisplayMessage[]) =>
         'div',
         { style: 'width: 390px; padding: 16px; box-sizing: border-box' },
         entries.map((message) =>
-          h(VxChatMessage, { key: message.key, message, chatId: 501, stream: { id: 7 } }),
+          h(VxChatMessage, { key: message.key, message, stream: { id: 7 } }),
         ),
       ),
   })

@@ -42,15 +42,17 @@ function useNetwork() {
 export function useChat({ router }: { router: Router }) {
   const store = useStore()
   const route = router.currentRoute
-  const chatId = computed(() => Number.parseInt(String(route.value.params.chatId), 10))
+  const routeChatId = computed(() => Number.parseInt(String(route.value.params.chatId), 10))
   const homeworkStatusId = computed(() =>
     route.value.name === 'task-chat' ? Number(route.value.params.homeworkStatusId) : undefined,
   )
   const availableChats = computed<ListedChat[]>(() => store.getters['chat/availableChats'])
   const room = computed<ListedChat | undefined>(() => {
-    const found = availableChats.value.find((item) => String(item.id) === String(chatId.value))
+    const found = availableChats.value.find((item) => String(item.id) === String(routeChatId.value))
     return found ?? (IS_WEB ? availableChats.value[0] : undefined)
   })
+  // The chat shown is the one written to, rated and marked read, also where the web falls back.
+  const chatId = computed(() => room.value?.id ?? routeChatId.value)
   const stream = computed<UserCourseStream | undefined>(() =>
     room.value ? store.getters['stream/getStreamById'](room.value.streamId) : undefined,
   )
@@ -150,7 +152,10 @@ export function useChat({ router }: { router: Router }) {
       log.error(error)
     }
     loaded.value = true
-    const listed = availableChats.value.some((item) => String(item.id) === String(chatId.value))
+    openedChat = chatId.value
+    const listed = availableChats.value.some(
+      (item) => String(item.id) === String(routeChatId.value),
+    )
     if (route.value.name === 'chat' && !listed) void router.push({ name: 'chats' })
     offerRating()
   }
@@ -169,7 +174,8 @@ export function useChat({ router }: { router: Router }) {
   }
 
   const learnerId = Number(store.getters['user/user']?.id) || 0
-  const openedChat = chatId.value
+  // The chat whose form the screen shows; a web fallback is known once the chats are.
+  let openedChat = chatId.value
   onBeforeUnmount(() => {
     Analytics.clearPageData()
     closeChatDraft(learnerId, openedChat)

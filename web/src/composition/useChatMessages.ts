@@ -89,6 +89,7 @@ export function useChatMessages(props: ChatListProps, view: Ref<ChatListView | u
 
   let running: Promise<void> | undefined
   let closed = false
+  let opened = false
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
   async function request(first: boolean): Promise<void> {
@@ -122,11 +123,19 @@ export function useChatMessages(props: ChatListProps, view: Ref<ChatListView | u
     return running
   }
 
+  // The messages this opening has marked read. The entries stay unread until their page comes
+  // again, so each is marked once however often it is shown; one that failed goes again at the
+  // next opening.
+  const marked = new Set<number>()
+
+  /** Marks read every unread expert message of the list that this opening has not marked. */
   function sendReadMarks(): void {
     for (const entry of messages.value) {
-      if (entry.type !== 'alien' || entry.isViewed || !entry.message) continue
+      const message = entry.message
+      if (entry.type !== 'alien' || entry.isViewed || !message || marked.has(message.id)) continue
+      marked.add(message.id)
       store
-        .dispatch('chat/updateViewedMessage', { id: chatId.value, message: entry.message })
+        .dispatch('chat/updateViewedMessage', { id: chatId.value, message })
         .catch((error: unknown) => log.warn('Read mark not sent', error))
     }
   }
@@ -171,9 +180,12 @@ export function useChatMessages(props: ChatListProps, view: Ref<ChatListView | u
     searchTimer = setTimeout(() => void homeworkSearch(), HOMEWORK_SEARCH_DELAY)
   }
 
-  /** The opening: the newest page unless messages are stored, the bottom, the read marks. */
+  /**
+   * The opening: the newest page unless the chat's pages are stored already, the bottom, the read
+   * marks. Messages stored without a page (a homework answer just sent) do not stand for history.
+   */
   async function init(): Promise<void> {
-    if (!messages.value.length) {
+    if (!messages.value.length || !paging.value.currentPage) {
       try {
         await pageLoad(true)
       } catch (error) {
@@ -182,6 +194,7 @@ export function useChatMessages(props: ChatListProps, view: Ref<ChatListView | u
     }
     if (closed) return
     view.value?.toBottom()
+    opened = true
     sendReadMarks()
   }
 
@@ -199,6 +212,8 @@ export function useChatMessages(props: ChatListProps, view: Ref<ChatListView | u
   watch(
     messages,
     (list, previous) => {
+      // Entries that came with a page or a message are marked as their views would show them.
+      if (opened) sendReadMarks()
       if (list.length === previous.length) return
       const appended =
         !previous.length || !list.length || lastMessageId(list) !== lastMessageId(previous)

@@ -154,6 +154,8 @@ describe('sending', () => {
         await meanwhile.form.ready
         expect(meanwhile.form.message.value).toBe('On its way')
         await meanwhile.form.send()
+        // The send still on its way runs as this form's own: the learner hears of the delay.
+        expect(alerts.map((alert) => alert.title)).toEqual([`${t('attention')}!`])
       }
       release()
       await sending

@@ -71,7 +71,8 @@ export function useMessageForm(props: { chatId: number }) {
   const row = (localId: string) => draft.files.find((item) => item.localId === localId)
 
   async function send(): Promise<void> {
-    if (delayBusy.value) {
+    // A send of the chat's last visit still on its way counts as a send running in this form.
+    if (delayBusy.value || held()) {
       const text = t('error.messageDelay').replace('$seconds', String(messageDelay()))
       showAlert({ title: `${t('attention')}!`, text, icon: 'error' }).catch((failure: unknown) =>
         log.warn(failure),
@@ -85,8 +86,7 @@ export function useMessageForm(props: { chatId: number }) {
     }
     const text = draft.message
     if (draft.files.length && !text) error.value = t('error.requireMessage')
-    // A send of the chat's last visit still on its way carries this text: it goes once.
-    if (!text || sending.value || held()) return
+    if (!text || sending.value) return
     sending.value = true
     delayBusy.value = true
     const sent = [...draft.files]

@@ -94,6 +94,23 @@ describe('paging through messages', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('starts a chat that holds only a message sent here at page 1, then goes on at 2', async () => {
+    const sent = serveByPath({
+      '/chats/42/messages': (request) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        return json([serverMessage(100 - page)], paging(page, 3))
+      },
+    })
+    store.commit('chat/receiveMessage', { id: 42, message: { id: 120, message: 'answer' } })
+    await store.dispatch('chat/fetchNextMessages', { id: 42 })
+    await store.dispatch('chat/fetchNextMessages', { id: 42 })
+    expect(sent.map(line)).toEqual([
+      'GET /chats/42/messages?sort=-created_at&page=1&per-page=10',
+      'GET /chats/42/messages?sort=-created_at&page=2&per-page=10',
+    ])
+    expect(messageIds(store, 42)).toEqual([120, 99, 98])
+  })
+
   it('continues each chat from its own page, and a refetch of page 1 starts over at 2', async () => {
     const sent = serveByPath({
       '/chats/42/messages': (request) => {

@@ -247,7 +247,8 @@ export const chat: Module<ChatState, RootState> = {
       const chatId = requireId(id)
       const { currentPage, pageCount }: PaginationParam = getters.getPaginationParam(chatId)
       const next = currentPage + 1
-      if (pageCount < next) return []
+      // A chat never paged (its messages only sent or answered here) starts its history at page 1.
+      if (currentPage > 0 && pageCount < next) return []
       return dispatch('fetchMessages', {
         id: chatId,
         sort: sort ?? '-created_at',
