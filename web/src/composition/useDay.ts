@@ -1,10 +1,11 @@
 import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { bridge } from '@web/common/bridge'
-import { getBaseUrl, IS_MOBILE, IS_WEB } from '@web/common/constants'
+import { getBaseUrl, IS_WEB } from '@web/common/constants'
 import { isLockedLesson, type DayLessons, type LessonWithType } from '@web/common/Day'
+import { playableCopy } from '@web/common/deviceCopy'
 import { ErrorReporter } from '@web/common/errorReporting'
-import { isOfflineEnable, timeoutSaveStatistic } from '@web/common/externalConfig'
+import { timeoutSaveStatistic } from '@web/common/externalConfig'
 import {
   filterDayLessons,
   getDayFilters,
@@ -15,7 +16,6 @@ import {
 import { Logger } from '@web/common/logger'
 import { getUrlWithAuthParams } from '@web/common/siteLinks'
 import { DayStatus } from '@web/consts/dayStatus'
-import { DownloadStatus } from '@web/consts/downloadStatus'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { courseDay, firstOpenStage, videoInDay } from '@web/services/Analytics/events'
 import { useStore } from '@web/store'
@@ -95,8 +95,8 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
       const demoFile = course.value?.demoVideo?.mp4?.['720']
       return demoFile ? getUrlWithAuthParams(getBaseUrl(demoFile)) : VIDEO_OFFER
     }
-    const copy = video.downloadStatus === DownloadStatus.LOADED ? video.localUrl : ''
-    if (IS_MOBILE && isOfflineEnable() && copy) return bridge.convertFileUrl(copy)
+    const copy = playableCopy(video)
+    if (copy) return bridge.convertFileUrl(copy)
     // Without a playlist there is nothing to play: an empty address, never the page's own.
     return video.m3u8 ? getUrlWithAuthParams(video.m3u8) : ''
   }
