@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { bridge } from '@web/common/bridge'
 import { getBaseUrl, IS_WEB } from '@web/common/constants'
@@ -132,13 +132,10 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     () => filteredLessons.value[lessonIndex.value],
   )
   // The entry the player plays, which its reports are about: the row mark moves on at `ended`,
-  // while the player still reports the video that ended until it opens the next one.
-  const playingLessonIndex = ref<number>()
-  const playingLesson = computed(() =>
-    playingLessonIndex.value === undefined
-      ? currentLesson.value
-      : filteredLessons.value[playingLessonIndex.value],
-  )
+  // while the player still reports the video that ended until it opens the next one. Held as the
+  // entry itself, since the player plays its own copy of the list while the live one may change.
+  const playingEntry = shallowRef<DayLesson>()
+  const playingLesson = computed(() => playingEntry.value ?? currentLesson.value)
 
   const homeworks: ComputedRef<UserHomework[]> = computed(() =>
     store.getters['homework/getHomeworksByDayIdAndStreamId'](dayId.value, streamId.value),
@@ -150,9 +147,9 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     if (currentLessonIndex.value < filteredLessons.value.length - 1) currentLessonIndex.value += 1
   }
 
-  /** The player opened with, or moved to, this entry of `filteredLessons`. */
-  function setPlayingLessonIndex(index: number): void {
-    playingLessonIndex.value = index
+  /** The player opened with, or moved to, this entry of the list it plays. */
+  function setPlayingLesson(entry: DayLesson | undefined): void {
+    playingEntry.value = entry
   }
 
   function openLessonFilterModal(): void {
@@ -236,8 +233,7 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     currentLessonIndex,
     lessonIndex,
     currentLesson,
-    playingLessonIndex,
-    setPlayingLessonIndex,
+    setPlayingLesson,
     homeworks,
     modal,
     loaded,
