@@ -204,6 +204,19 @@ describe('the filtered list and the current entry', () => {
   })
 })
 
+describe('the way into the expert chat', () => {
+  it.each([
+    ['its chat', 55, [{ name: 'chat', params: { chatId: '55' } }], '/courses/7/calendar/31/day/41'],
+    ['no chat', '', [], null],
+  ])('of a day with %s', (_, chatId, expected, returnUrl) => {
+    store.commit('router/setReturnUrl', null)
+    const { day, pushed } = openDay(31, 41)
+    day.goToChat(chatId)
+    expect(pushed).toEqual(expected)
+    expect(store.getters['router/returnUrl']).toBe(returnUrl)
+  })
+})
+
 describe('opening and finishing the day', () => {
   it('starts a day without status once, then opens it as started', async () => {
     const { day } = openDay(32, 44)

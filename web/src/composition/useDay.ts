@@ -157,7 +157,9 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     modal.value = true
   }
 
+  /** Opens the stream's expert chat; a stream without one has nowhere to lead, nor to come back. */
   function goToChat(id: number | string): void {
+    if (!id) return
     store.commit('router/setReturnUrl', route.fullPath)
     router.push({ name: 'chat', params: { chatId: String(id) } }).catch(log.warn)
   }
