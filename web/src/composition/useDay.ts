@@ -1,11 +1,11 @@
 import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { bridge } from '@web/common/bridge'
-import { getBaseUrl, IS_WEB } from '@web/common/constants'
+import { getBaseUrl, IS_MOBILE, IS_WEB } from '@web/common/constants'
 import { isLockedLesson, type DayLessons, type LessonWithType } from '@web/common/Day'
 import { playableCopy } from '@web/common/deviceCopy'
 import { ErrorReporter } from '@web/common/errorReporting'
-import { timeoutSaveStatistic } from '@web/common/externalConfig'
+import { isOfflineEnable, timeoutSaveStatistic } from '@web/common/externalConfig'
 import {
   filterDayLessons,
   getDayFilters,
@@ -96,7 +96,7 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
       return demoFile ? getUrlWithAuthParams(getBaseUrl(demoFile)) : VIDEO_OFFER
     }
     const copy = playableCopy(video)
-    if (copy) return bridge.convertFileUrl(copy)
+    if (IS_MOBILE && isOfflineEnable() && copy) return bridge.convertFileUrl(copy)
     // Without a playlist there is nothing to play: an empty address, never the page's own.
     return video.m3u8 ? getUrlWithAuthParams(video.m3u8) : ''
   }
