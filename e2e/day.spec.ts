@@ -165,6 +165,36 @@ test.describe('lesson rows and the player', () => {
   })
 })
 
+const startClass = (page: Page) => shown(page, 'day-start').click()
+
+test.describe('the player’s code', () => {
+  test('a load lost with the connection is told and leaves the page’s title; the next tap and "Начать занятие" load it again', async ({
+    page,
+  }) => {
+    let connected = false
+    await page.route(/\/TzPrettyPlayer[^/]*\.js$/, (route) =>
+      connected ? route.fallback() : route.abort('internetdisconnected'),
+    )
+    await openDay(page, dayPath(7, 31, 41))
+    await closeDayHint(page)
+    const dayTitle = await page.title()
+    const dialog = page.locator('.swal2-popup')
+    for (const open of [() => shown(page, 'lesson-body').first().click(), () => startClass(page)]) {
+      await open()
+      await expect(dialog).toContainText('Произошла ошибка при загрузке данных')
+      await expect(page).toHaveTitle(dayTitle)
+      await expect(shown(page, 'player')).toHaveCount(0)
+      await page.keyboard.press('Escape')
+      await expect(dialog).toHaveCount(0)
+    }
+    connected = true
+    await startClass(page)
+    await expect(shown(page, 'player')).toBeVisible()
+    await expect(shown(page, 'player-title')).toHaveText('Посадка')
+    await expect(dialog).toHaveCount(0)
+  })
+})
+
 test.describe('lesson filters', () => {
   const STRUM = ['Укулеле: бой (Разбор)', 'Укулеле: бой ']
   const VERTICAL = [...STRUM, ...STRUM, 'Укулеле: перебор ']

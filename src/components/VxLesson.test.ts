@@ -54,8 +54,9 @@ beforeEach(() => {
   offline.failed = []
   offline.createLoaderVideo.mockReset()
   // As a loader does, the video shows "pending" as soon as the loader has it.
-  offline.createLoaderVideo.mockImplementation(async ([video]: Video[]) => {
+  offline.createLoaderVideo.mockImplementation(async ([video]: Video[], onFailed?: Failed) => {
     store.commit('video/receiveDownloadStatus', { id: video.id, status: 'pending' })
+    if (onFailed) offline.failed.push(onFailed)
     return { emitter: { on: (_: string, handler: Failed) => offline.failed.push(handler) } }
   })
   fire.mockClear()
@@ -106,7 +107,10 @@ describe('the download button', () => {
   ])('with %s downloads this one video, and never opens the player', async (_, status) => {
     const wrapper = await rowOf(entry({ downloadStatus: status as Video['downloadStatus'] }))
     await tap(wrapper)
-    expect(offline.createLoaderVideo).toHaveBeenCalledWith([expect.objectContaining({ id: 204 })])
+    expect(offline.createLoaderVideo).toHaveBeenCalledWith(
+      [expect.objectContaining({ id: 204 })],
+      expect.any(Function),
+    )
     expect(wrapper.emitted('click')).toBeUndefined()
   })
 
@@ -138,6 +142,17 @@ describe('the download button', () => {
     await tap(await rowOf(entry(), { isDemo: true }))
     expect(router.currentRoute.value.fullPath).toBe('/offer/7/3')
     expect(offline.createLoaderVideo).not.toHaveBeenCalled()
+  })
+
+  it('tells a download that fails before its loader is handed back', async () => {
+    offline.createLoaderVideo.mockImplementation(async (_videos: Video[], onFailed?: Failed) => {
+      onFailed?.(new Error('no link'))
+      return { emitter: { on: () => undefined } }
+    })
+    await tap(await rowOf(entry()))
+    expect(fire).toHaveBeenCalledWith(
+      expect.objectContaining({ titleText: 'Ошибка загрузки видео: Пять пальцев (204)' }),
+    )
   })
 
   it('names the lesson and the video in the failure alert, as text', async () => {

@@ -30,6 +30,7 @@ interface EntrySpec {
   surveyFormId?: string | number
   surveyFormUrl?: string
   localUrl?: string
+  downloadStatus?: Video['downloadStatus']
   type?: PlayerLesson['meta']['type']
 }
 
@@ -40,7 +41,12 @@ function entry(spec: EntrySpec): PlayerLesson {
       title: spec.title ?? `Урок ${spec.lessonId}`,
       subtitle: spec.subtitle ?? '',
     } as Lesson,
-    video: { id: spec.lessonId * 10, subs: spec.subs ?? [], localUrl: spec.localUrl } as Video,
+    video: {
+      id: spec.lessonId * 10,
+      subs: spec.subs ?? [],
+      localUrl: spec.localUrl,
+      downloadStatus: spec.downloadStatus,
+    } as Video,
     meta: { type: spec.type ?? 'default', orientation: 'horizontal' },
     lessonSetLesson: {
       lessonSetLessonId: spec.lessonId * 100,
@@ -101,7 +107,10 @@ const playlists: Record<string, () => PlayerLesson[]> = {
     entry({ lessonId: 1, title: 'Урок с опросом', surveyFormId: 42, surveyFormUrl: SURVEY_URL }),
     entry({ lessonId: 2 }),
   ],
-  offline: () => [entry({ lessonId: 1, localUrl: 'file:///copy.mp4' }), entry({ lessonId: 2 })],
+  offline: () => [
+    entry({ lessonId: 1, localUrl: 'file:///copy.mp4', downloadStatus: 'loaded' }),
+    entry({ lessonId: 2 }),
+  ],
   long: () => [entry({ lessonId: 1, src: LESSON_LONG })],
   hls: () => [entry({ lessonId: 1, src: LESSON_HLS, subs: sharedSubs })],
   // Signed as a lesson's address is, so that the tests see the sign-in stay out of the log.

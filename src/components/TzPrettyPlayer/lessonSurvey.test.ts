@@ -119,6 +119,18 @@ describe('startLessonSurvey', () => {
     await otherLearner
   })
 
+  it.each([
+    ['an empty user record', undefined],
+    ['a user record without an id', ''],
+  ])('with %s offers nothing and marks nothing for the next learner', async (_, userId) => {
+    await startLessonSurvey({ ...survey, userId })
+    expect([fetchMock.mock.calls, popups, vi.mocked(set).mock.calls]).toEqual([[], [], []])
+    const known = startLessonSurvey(survey)
+    await popupsShown(1)
+    popups[0].handlers.onClose?.()
+    await known
+  })
+
   it('two steps started together show one form and both end with it', async () => {
     const first = startLessonSurvey(survey)
     const second = startLessonSurvey(survey)

@@ -26,10 +26,12 @@ const running = new Map<string, Promise<void>>()
 
 /**
  * Offers the lesson's survey form once per learner and form on this device. Resolves when the
- * step is over: the form sent or closed, or nothing to show (offered before, or no usable form
- * address from the platform), so that whoever waits for it always goes on.
+ * step is over: the form sent or closed, or nothing to show (offered before, no learner known, or
+ * no usable form address from the platform), so that whoever waits for it always goes on.
  */
 export function startLessonSurvey(survey: LessonSurvey): Promise<void> {
+  // The flag is the learner's: without a known learner it would be every learner's at once.
+  if (!survey.userId) return Promise.resolve()
   const key = lessonSurveyKey(survey.userId, survey.formId)
   const underWay = running.get(key)
   if (underWay) return underWay

@@ -44,13 +44,31 @@ describe('toPlayerVideos', () => {
   it('plays a locked entry upright, marks a device copy and fills absent survey fields', () => {
     const [locked, copy, survey] = toPlayerVideos([
       entry({ lessonId: 1, locked: true }),
-      entry({ lessonId: 2, orientation: 'horizontal', video: { localUrl: 'file:///v.mp4' } }),
+      entry({
+        lessonId: 2,
+        orientation: 'horizontal',
+        video: { localUrl: 'file:///v.mp4', downloadStatus: 'loaded' },
+      }),
       entry({ lessonId: 3, place: { surveyFormId: 42, surveyFormUrl: 'https://site.test/r' } }),
     ])
     expect(locked).toMatchObject({ orientation: 'vertical', isLocked: true, isOffline: false })
     expect(locked).toMatchObject({ surveyFormId: 0, surveyFormUrl: '' })
     expect(copy).toMatchObject({ orientation: 'horizontal', isOffline: true })
     expect(survey).toMatchObject({ surveyFormId: 42, surveyFormUrl: 'https://site.test/r' })
+  })
+
+  // The day plays a saved copy only once it is whole; the offline notice must see it the same way.
+  it.each([
+    ['a whole download', 'loaded', true],
+    ['a re-download that failed over an earlier copy', 'fail', false],
+    ['a re-download under way', 'loading', false],
+    ['a size check that queued it again', 'pending', false],
+    ['an address without a status', undefined, false],
+  ])('counts %s as a device copy: %s', (_, downloadStatus, isOffline) => {
+    const [video] = toPlayerVideos([
+      entry({ lessonId: 1, video: { localUrl: 'file:///v.mp4', downloadStatus } }),
+    ])
+    expect(video.isOffline).toBe(isOffline)
   })
 
   it('keeps one video’s subtitle list as one list, also through a reactive host', () => {

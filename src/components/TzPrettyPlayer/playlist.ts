@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { playableCopy } from '@web/common/deviceCopy'
 import type { DayLesson } from '@web/composition/useDay'
 import type { VideoSubtitle } from '@web/types/course'
 
@@ -19,7 +20,7 @@ export interface PlayerVideo {
   index: number
   orientation: 'vertical' | 'horizontal'
   isLocked: boolean
-  /** A device copy of the video exists. */
+  /** The video plays from its device copy. */
   isOffline: boolean
   /** The lesson's survey form id, 0 without one. */
   surveyFormId: string | number
@@ -45,7 +46,7 @@ export function toPlayerVideos(lessons: readonly PlayerLesson[]): PlayerVideo[] 
       index: run,
       orientation: entry.isLocked ? 'vertical' : entry.meta.orientation,
       isLocked: entry.isLocked,
-      isOffline: Boolean(entry.video.localUrl),
+      isOffline: Boolean(playableCopy(entry.video)),
       surveyFormId: formId(entry.lessonSetLesson.surveyFormId),
       surveyFormUrl: entry.lessonSetLesson.surveyFormUrl ?? '',
     }

@@ -183,6 +183,13 @@ describe('downloading', () => {
     const events = await listen(new LoaderVideo([{ id: '../1' as unknown as number } as Video]))
     expect([events, sent]).toEqual([['failed', '../1 fail 100%', 'finish'], []])
   })
+  it('tells the failure of its first download to the handler it was made with', async () => {
+    serve({ links: { 5: 500 } })
+    const failures: unknown[] = []
+    const loader = new LoaderVideo([record(5)], (failure) => failures.push(failure))
+    await listen(loader)
+    expect(failures).toEqual([expect.objectContaining({ status: 500 })])
+  })
 })
 
 describe('the mp4-link request', () => {

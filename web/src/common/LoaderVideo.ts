@@ -67,7 +67,9 @@ export class LoaderVideo {
   // What each queued video showed before, for the ones a full disk drops from the queue.
   private readonly before = new Map<number, DownloadStatusValue | undefined>()
 
-  constructor(videos: Video[] = []) {
+  /** `onFailed` hears every failed download of this loader, the first one's included. */
+  constructor(videos: Video[] = [], onFailed?: (failure: unknown) => void) {
+    if (onFailed) this.emitter.on('failed', onFailed)
     const seen = new Set<number>()
     const unique = videos.filter(({ id }) => !seen.has(id) && seen.add(id))
     this.queue = new Queue<Video>()

@@ -10,7 +10,10 @@ export interface HomeworkSettings {
   commentType: string
   /** Whether an answer waits for the expert's approval. */
   expertApproval: boolean
-  /** The names of the exercises an answer picks one of; none for a homework answered in words. */
+  /**
+   * The names of the exercises an answer picks one of, each once; none for a homework answered
+   * in words.
+   */
   exercises: string[]
 }
 
@@ -32,7 +35,10 @@ export function homeworkSettings(entry: Partial<UserHomework>): HomeworkSettings
     expertApproval: Boolean(
       dayHomework?.requireExpertApprove || stageHomework?.requireExpertApprove,
     ),
-    exercises: answers.filter((name): name is string => typeof name === 'string' && name !== ''),
+    // Each name once: the learner picks a name, and the drop-down keys its rows by it.
+    exercises: [
+      ...new Set(answers.filter((name): name is string => typeof name === 'string' && name !== '')),
+    ],
   }
 }
 

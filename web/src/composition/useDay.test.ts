@@ -206,6 +206,19 @@ describe('the filtered list and the current entry', () => {
   })
 })
 
+describe('the way into the expert chat', () => {
+  it.each([
+    ['its chat', 55, [{ name: 'chat', params: { chatId: '55' } }], '/courses/7/calendar/31/day/41'],
+    ['no chat', '', [], null],
+  ])('of a day with %s', (_, chatId, expected, returnUrl) => {
+    store.commit('router/setReturnUrl', null)
+    const { day, pushed } = openDay(31, 41)
+    day.goToChat(chatId)
+    expect(pushed).toEqual(expected)
+    expect(store.getters['router/returnUrl']).toBe(returnUrl)
+  })
+})
+
 describe('opening and finishing the day', () => {
   it('starts a day without status once, then opens it as started', async () => {
     const { day } = openDay(32, 44)
@@ -325,17 +338,35 @@ describe('viewing statistics', () => {
     expect(day.filteredLessons.value.map((e) => e.lessonSetLesson.lessonSetLessonId)).toEqual([
       4200, 4210,
     ])
-    day.setPlayingLessonIndex(0)
+    const played = [...day.filteredLessons.value]
+    day.setPlayingLesson(played[0])
     day.videoEnded()
     day.nextVideo()
     day.receiveVideoTime(1000)
     day.videoPlay()
     expect(day.currentLessonIndex.value).toBe(1)
-    day.setPlayingLessonIndex(1)
+    day.setPlayingLesson(played[1])
     day.receiveVideoTime(500)
     expect(pending()).toEqual({
       '7_4200': expect.objectContaining({ viewedSeconds: 1000, playCount: 1, dayStatusId: 7002 }),
       '7_4210': expect.objectContaining({ viewedSeconds: 500, playCount: 0 }),
+    })
+  })
+
+  it('keeps booking to the entry the player plays when a refetch changes the live list', async () => {
+    await loadStatuses()
+    const { day } = openDay(31, 42)
+    const [first] = day.filteredLessons.value
+    day.setPlayingLesson(first)
+    // The course comes again with the first video back in conversion: the live list loses it.
+    store.commit('video/receiveVideo', { ...first.video, status: 1 })
+    expect(day.filteredLessons.value.map((e) => e.lessonSetLesson.lessonSetLessonId)).toEqual([
+      4210,
+    ])
+    day.receiveVideoTime(1000)
+    day.videoPlay()
+    expect(pending()).toEqual({
+      '7_4200': expect.objectContaining({ viewedSeconds: 1000, playCount: 1 }),
     })
   })
 

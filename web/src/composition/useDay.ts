@@ -1,8 +1,9 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { bridge } from '@web/common/bridge'
 import { getBaseUrl, IS_MOBILE, IS_WEB } from '@web/common/constants'
 import { isLockedLesson, type DayLessons, type LessonWithType } from '@web/common/Day'
+import { playableCopy } from '@web/common/deviceCopy'
 import { ErrorReporter } from '@web/common/errorReporting'
 import { isOfflineEnable, timeoutSaveStatistic } from '@web/common/externalConfig'
 import {
@@ -15,7 +16,6 @@ import {
 import { Logger } from '@web/common/logger'
 import { getUrlWithAuthParams } from '@web/common/siteLinks'
 import { DayStatus } from '@web/consts/dayStatus'
-import { DownloadStatus } from '@web/consts/downloadStatus'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { courseDay, firstOpenStage, videoInDay } from '@web/services/Analytics/events'
 import { useStore } from '@web/store'
@@ -103,7 +103,7 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
       const demoFile = course.value?.demoVideo?.mp4?.['720']
       return demoFile ? getUrlWithAuthParams(getBaseUrl(demoFile)) : VIDEO_OFFER
     }
-    const copy = video.downloadStatus === DownloadStatus.LOADED ? video.localUrl : ''
+    const copy = playableCopy(video)
     if (IS_MOBILE && isOfflineEnable() && copy) return bridge.convertFileUrl(copy)
     // Without a playlist there is nothing to play: an empty address, never the page's own.
     return video.m3u8 ? getUrlWithAuthParams(video.m3u8) : ''
@@ -140,13 +140,10 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     () => filteredLessons.value[lessonIndex.value],
   )
   // The entry the player plays, which its reports are about: the row mark moves on at `ended`,
-  // while the player still reports the video that ended until it opens the next one.
-  const playingLessonIndex = ref<number>()
-  const playingLesson = computed(() =>
-    playingLessonIndex.value === undefined
-      ? currentLesson.value
-      : filteredLessons.value[playingLessonIndex.value],
-  )
+  // while the player still reports the video that ended until it opens the next one. Held as the
+  // entry itself, since the player plays its own copy of the list while the live one may change.
+  const playingEntry = shallowRef<DayLesson>()
+  const playingLesson = computed(() => playingEntry.value ?? currentLesson.value)
 
   const homeworks: ComputedRef<UserHomework[]> = computed(() =>
     store.getters['homework/getHomeworksByDayIdAndStreamId'](dayId.value, streamId.value),
@@ -158,9 +155,9 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     if (currentLessonIndex.value < filteredLessons.value.length - 1) currentLessonIndex.value += 1
   }
 
-  /** The player opened with, or moved to, this entry of `filteredLessons`. */
-  function setPlayingLessonIndex(index: number): void {
-    playingLessonIndex.value = index
+  /** The player opened with, or moved to, this entry of the list it plays. */
+  function setPlayingLesson(entry: DayLesson | undefined): void {
+    playingEntry.value = entry
   }
 
   function openLessonFilterModal(): void {
@@ -168,7 +165,9 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     modal.value = true
   }
 
+  /** Opens the stream's expert chat; a stream without one has nowhere to lead, nor to come back. */
   function goToChat(id: number | string): void {
+    if (!id) return
     store.commit('router/setReturnUrl', route.fullPath)
     router.push({ name: 'chat', params: { chatId: String(id) } }).catch(log.warn)
   }
@@ -243,8 +242,7 @@ export function useDay({ route, router }: { route: Route; router: Router }) {
     currentLessonIndex,
     lessonIndex,
     currentLesson,
-    playingLessonIndex,
-    setPlayingLessonIndex,
+    setPlayingLesson,
     homeworks,
     modal,
     loaded,

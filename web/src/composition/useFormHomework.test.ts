@@ -50,7 +50,11 @@ const entryOf = (statusId: number): UserHomework =>
   store.getters['homework/getHomeworkByStatusId'](statusId)
 
 /** The form of a homework status, with the link's settings changed by `link`. */
-async function openForm(statusId: number, link: Record<string, unknown> = {}) {
+async function openForm(
+  statusId: number,
+  link: Record<string, unknown> = {},
+  elMessage = ref<HTMLElement>(),
+) {
   const entry = entryOf(statusId)
   const homework: Partial<UserHomework> = {
     ...entry,
@@ -63,7 +67,7 @@ async function openForm(statusId: number, link: Record<string, unknown> = {}) {
   leaveTask = () => (currentRoute.value = { name: 'courses', params: {} })
   const scope = effectScope()
   const form = scope.run(() =>
-    useFormHomework({ homework, chatId: 501, elMessage: ref(), route, router }),
+    useFormHomework({ homework, chatId: 501, elMessage, route, router }),
   ) as ReturnType<typeof useFormHomework>
   stopScope = () => scope.stop()
   await form.ready
@@ -186,6 +190,27 @@ describe('the checks of a send, in their order', () => {
       'Необходимо написать комментарий к ДЗ',
       'Необходимо прикрепить файл к ДЗ',
     ])
+  })
+})
+
+describe('the comment box', () => {
+  it('is scrolled into view after a focus while the form is shown, never after it is gone', async () => {
+    const box = document.createElement('div')
+    box.scrollIntoView = vi.fn()
+    const form = await openForm(7071, {}, ref(box))
+    vi.useFakeTimers()
+    try {
+      form.focus()
+      form.focus()
+      vi.runAllTimers()
+      expect(box.scrollIntoView).toHaveBeenCalledTimes(1)
+      form.focus()
+      stopScope()
+      vi.runAllTimers()
+      expect(box.scrollIntoView).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

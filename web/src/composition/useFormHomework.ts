@@ -302,9 +302,16 @@ export function useFormHomework(options: FormHomeworkOptions) {
     if (element instanceof HTMLElement) element.focus()
   }
 
+  // The scroll waits for the keyboard to open; it goes with the form, and a newer focus replaces it.
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined
   function focus(): void {
-    setTimeout(() => elMessage.value?.scrollIntoView({ block: 'start', behavior: 'smooth' }), 1000)
+    clearTimeout(scrollTimer)
+    scrollTimer = setTimeout(
+      () => elMessage.value?.scrollIntoView({ block: 'start', behavior: 'smooth' }),
+      1000,
+    )
   }
+  onScopeDispose(() => clearTimeout(scrollTimer))
 
   function onChangeExercise(name: string | number): void {
     selectedExercise.value = String(name)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserHomework } from './homework'
+import { isDemoLockedLink, type UserHomework } from './homework'
 import { createCourseStore } from './courseStore.fixture'
 
 const DAY = 'stage_day_homework'
@@ -81,6 +81,25 @@ describe('the demo lock of a homework status', () => {
     expect(s.state.homework.statuses).not.toHaveProperty(['1003', 'isLocked'])
     const [, , placeholder] = s.getters['homework/getHomeworksByDayIdAndStreamId'](20, 7)
     expect(placeholder.status).toMatchObject({ status: 'NOT_UPLOADED', isLocked: false })
+  })
+})
+
+describe('the demo lock rule of a link, which the task rows follow too', () => {
+  const demo = { isDemo: true, courseFullAccess: false }
+  it.each([
+    ['a demo without full access, a link closed to demos', demo, { isDemoAccessible: false }, true],
+    [
+      'the same with full course access',
+      { ...demo, courseFullAccess: true },
+      { isDemoAccessible: false },
+      false,
+    ],
+    ['a stream that is no demo', { ...demo, isDemo: false }, { isDemoAccessible: false }, false],
+    ['a link open to demos', demo, { isDemoAccessible: true }, false],
+    ['no stream', undefined, { isDemoAccessible: false }, false],
+    ['no link', demo, undefined, false],
+  ])('%s: locked %s', (_, stream, link, locked) => {
+    expect(isDemoLockedLink(stream, link)).toBe(locked)
   })
 })
 

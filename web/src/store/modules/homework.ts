@@ -73,6 +73,16 @@ function placeholder(streamId: Id, linkId: number, targetType: TargetType): User
   }
 }
 
+/**
+ * The demo lock of a homework link in a stream: a demo stream without full course access, and a
+ * link that is not open to demos. Nothing is locked without both the stream and the link.
+ */
+export const isDemoLockedLink = (
+  stream: Pick<UserCourseStream, 'isDemo' | 'courseFullAccess'> | undefined,
+  link: Pick<CourseStageHomework | StageDayHomework, 'isDemoAccessible'> | undefined,
+): boolean =>
+  Boolean(stream && !stream.courseFullAccess && stream.isDemo && link && !link.isDemoAccessible)
+
 const linkMap = (state: HomeworkState, targetType: string) =>
   targetType === STAGE_TARGET
     ? state.stageHomeworks
@@ -139,10 +149,7 @@ export const homework: Module<HomeworkState, RootState> = {
         )
         // The link of the status's own kind: a stage link and a day link may share an id.
         const link = linkMap(state, status.targetType)?.[status.targetId]
-        const isLocked = Boolean(
-          stream && !stream.courseFullAccess && stream.isDemo && link && !link.isDemoAccessible,
-        )
-        return { ...status, isLocked }
+        return { ...status, isLocked: isDemoLockedLink(stream, link) }
       },
     getHomeworkByStatusId:
       (state, getters) =>
