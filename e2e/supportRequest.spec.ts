@@ -172,7 +172,7 @@ test.describe('support request screen', () => {
     expect(JSON.parse(sent.body)).toMatchObject({ message: 'Помогите!' })
   })
 
-  test('a failed request’s toast stands clear of Send, and the text area is marked like an input', async ({
+  test('a failed request’s toast stands clear of its line and Send, and the text area is marked like an input', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 })
@@ -185,10 +185,10 @@ test.describe('support request screen', () => {
     const shownToast = page.locator('.toast.-error')
     await expect(shownToast).toHaveText(FAILED)
     const toastFoot = await shownToast.evaluate((element) => element.getBoundingClientRect().bottom)
-    const sendTop = await sendButton(page).evaluate(
-      (element) => element.getBoundingClientRect().top,
-    )
-    expect(toastFoot).toBeLessThanOrEqual(sendTop)
+    // The form's error line stands over Send: the toast keeps clear of both.
+    await expect(errorLine(page)).toHaveText(FAILED)
+    const lineTop = await errorLine(page).evaluate((element) => element.getBoundingClientRect().top)
+    expect(toastFoot).toBeLessThanOrEqual(lineTop)
     await expect(box).toHaveCSS('border-color', 'rgb(235, 69, 59)')
     expect(plain).not.toBe('rgb(235, 69, 59)')
   })
