@@ -61,6 +61,34 @@ test.describe('calendar', () => {
     await expect(shown(page, 'stage').first()).toBeVisible()
   })
 
+  for (const [name, unreadable] of [
+    ['no stages', () => null],
+    [
+      'stages by id',
+      (stages: { id: number }[]) => Object.fromEntries(stages.map((s) => [s.id, s])),
+    ],
+  ] as const) {
+    test(`a course tree with ${name} offers to try again, and shows the stages read then`, async ({
+      page,
+    }) => {
+      let broken = true
+      await page.route('**/spa/api/v1/courses/12?*', async (route) => {
+        const answer = await fetchFromDemo(route)
+        const tree = (await answer.json()) as { stages: { id: number }[] }
+        const stages = broken ? unreadable(tree.stages) : tree.stages
+        await route.fulfill({ response: answer, json: { ...tree, stages } })
+      })
+      await openSignedIn(page, '/courses/7/calendar')
+      await expect(shown(page, 'calendar-load-error')).toBeVisible()
+      await expect(shown(page, 'documents-button')).toHaveCount(0)
+      await closeCalendarHint(page)
+      broken = false
+      await shown(page, 'calendar-load-error').getByRole('button').click()
+      await expect(shown(page, 'stage').first()).toBeVisible()
+      await expect(shown(page, 'calendar-load-error')).toHaveCount(0)
+    })
+  }
+
   test('a demo stream shows the demo tip and its locked days lead to the offer', async ({
     page,
   }) => {

@@ -216,23 +216,29 @@ test.describe('orders from the catalog', () => {
     expect(JSON.stringify(await demo.reports())).not.toContain(DEMO_TOKEN)
   })
 
-  test('a payment page that is no web page opens nothing, and its address is logged nowhere', async ({
-    page,
-  }, info) => {
-    const lines = consoleLines(page)
-    await recordWindowOpen(page)
-    await page.route(`**${API}/order/**`, (route) =>
-      route.fulfill({
-        json: { order: { id: 1, status: 'new', payout_url: 'javascript:alert(1)' } },
-      }),
-    )
-    await openCatalogLoggingAll(page, info)
-    await orderButton(page, 307).click()
-    await expect.poll(() => lines.some((line) => line.includes('Refused to open'))).toBe(true)
-    expect(await opened(page)).toEqual([])
-    expect(lines.filter((line) => line.includes('javascript:'))).toEqual([])
-    await expect(orderButton(page, 307)).toBeEnabled()
-  })
+  for (const [name, order] of [
+    ['no web page', { payout_url: 'javascript:alert(1)' }],
+    ['empty', { payout_url: '' }],
+    ['missing', {}],
+  ] as const) {
+    test(`a payment page that is ${name} is told as a failed order, and opens nothing`, async ({
+      page,
+    }, info) => {
+      const text = texts(info)
+      const lines = consoleLines(page)
+      await recordWindowOpen(page)
+      await page.route(`**${API}/order/**`, (route) =>
+        route.fulfill({ json: { order: { id: 1, status: 'new', ...order } } }),
+      )
+      await openCatalogLoggingAll(page, info)
+      await orderButton(page, 307).click()
+      await expect(popup(page).locator('.swal2-icon.swal2-error')).toBeVisible()
+      await expect(popup(page).locator('.swal2-html-container')).toHaveText(text.tryLater)
+      expect(await opened(page)).toEqual([])
+      expect(lines.filter((line) => line.includes('javascript:'))).toEqual([])
+      await expect(orderButton(page, 307)).toBeEnabled()
+    })
+  }
 })
 
 /** The offers requests the server received since the first `from`. */
@@ -325,6 +331,29 @@ test.describe('offer screen', () => {
     await expect.poll(() => hashPath(page)).toBe('/iframe')
     const url = new URL(new URL(page.url()).hash.slice(1), 'http://x').searchParams.get('url')
     expect(url).toBe('https://app.lumora.test/demo-files/more.html')
+  })
+
+  test('a long word of the title wraps inside the screen, as the description does', async ({
+    page,
+  }, info) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const word = 'Сверхдлинноеназваниекурсабезединогопробела'.repeat(2)
+    await page.route(`**${API}/course-offer/find?*`, async (route) => {
+      const answer = await fetchFromDemo(route)
+      const [first, ...rest] = (await answer.json()) as Record<string, unknown>[]
+      const title = `${word} <span>${word}</span>`
+      await route.fulfill({ response: answer, json: [{ ...first, title }, ...rest] })
+    })
+    await openAs(page, info, '/offer/13')
+    const title = shown(page, 'offer-title')
+    await expect(title).toContainText(word)
+    const fit = await title.evaluate((element) => ({
+      right: element.getBoundingClientRect().right,
+      inside: element.scrollWidth <= element.clientWidth,
+      screen: document.documentElement.clientWidth,
+    }))
+    expect(fit.inside).toBe(true)
+    expect(fit.right).toBeLessThanOrEqual(fit.screen)
   })
 
   test('a learner without an e-mail is asked on every tap, and buys once it is saved', async ({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { editStreams } from './courses.fixture'
 import { expect, hashPath, recordAnalytics, recordedEvents, shown, signIn, test } from './fixtures'
 import { getCount, historyState } from './support.fixture'
 import { isPhone, opened, recordWindowOpen } from './videoConsultations.fixture'
@@ -7,6 +8,7 @@ import {
   inEnglish,
   priceOf,
   renewalPage,
+  NEW_VERSION_WITHOUT_PAGE,
   rows,
   tariffRow,
   WITH_TARIFFS,
@@ -29,7 +31,7 @@ const tapCard = (page: Page, streamId: number) =>
 const buyButton = (page: Page) => shown(page, 'renew-buy')
 const window = (page: Page) => page.locator('#modals .qvModal')
 
-test('phone: the ended stream’s tariffs in id order, chosen by a tap, bought in the system browser', async ({
+test('phone: the ended stream’s tariffs in id order, chosen by a tap, bought once in the system browser', async ({
   page,
   demo,
 }, info) => {
@@ -53,7 +55,7 @@ test('phone: the ended stream’s tariffs in id order, chosen by a tap, bought i
     }),
   )
 
-  await buyButton(page).click()
+  await buyButton(page).dblclick()
   expect(await opened(page)).toEqual([[renewalPage('ru', WITH_TARIFFS, 15), '_system', null]])
   await expect(window(page)).toBeVisible()
   expect(hashPath(page)).toBe('/courses')
@@ -127,4 +129,31 @@ test('web: an ended stream without tariffs leads to a request about it, then bac
   await page.locator('.vxHeader_prev').click()
   await expect(page).toHaveURL(/#\/courses$/)
   await expectTokenKept(page, demo)
+})
+
+/** Gives the course of the enrolment without a newer version's page the address `address`. */
+async function giveNewVersionPage(page: Page, address: string): Promise<void> {
+  await editStreams(page, (streams) =>
+    streams.map((stream) =>
+      stream.id === NEW_VERSION_WITHOUT_PAGE && isCourse(stream.course)
+        ? { ...stream, course: { ...stream.course, extend_page_url: address } }
+        : stream,
+    ),
+  )
+}
+
+const isCourse = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null
+
+test('a newer version’s page that cannot open counts as none: the card’s window asks support', async ({
+  page,
+}, info) => {
+  await recordWindowOpen(page)
+  await giveNewVersionPage(page, 'javascript:alert(1)')
+  await openEnded(page, isPhone(info))
+  await tapCard(page, NEW_VERSION_WITHOUT_PAGE)
+  await expect(window(page)).toBeVisible()
+  await expect(shown(page, 'renew-new-version')).toHaveCount(0)
+  await expect(shown(page, 'renew-support')).toBeVisible()
+  expect(await opened(page)).toEqual([])
 })

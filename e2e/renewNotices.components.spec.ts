@@ -136,7 +136,7 @@ test.describe('the chat’s course renewal block', () => {
     await expect(modal(page)).toHaveCount(0)
   })
 
-  test('for a newer version opens its page, else the course modal; a script page opens nothing', async ({
+  test('for a newer version opens its page, else the course modal; a script page counts as none', async ({
     page,
   }) => {
     const messages: string[] = []
@@ -151,8 +151,10 @@ test.describe('the chat’s course renewal block', () => {
 
     await openBlocks(page, 'renew-course-block', RENEWAL_STREAMS.newVersion, '&patch=scriptPage')
     await shown(page, 'qv-renew-button').click()
+    // As without a page: the course modal, which asks support about the course.
+    await expect(modal(page).locator('textarea')).toHaveValue('Я не могу продлить курс')
+    await page.locator('.qvModal_close').click()
     expect(await opened(page)).toEqual([])
-    await expect(modal(page)).toHaveCount(0)
     expect(messages.join('\n')).not.toContain('javascript:')
 
     await openBlocks(page, 'renew-course-block', RENEWAL_STREAMS.newVersionWithoutPage)

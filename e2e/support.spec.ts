@@ -10,7 +10,7 @@ import {
   shown,
   test,
 } from './fixtures'
-import { keepStreams, openSignedIn } from './courses.fixture'
+import { editStreams, keepStreams, openSignedIn } from './courses.fixture'
 import { SITE_ORIGIN } from './settings'
 import {
   apiGlob,
@@ -63,6 +63,16 @@ async function openRenewalAnswer(page: Page): Promise<void> {
   await topic(page, 'Продление курса').click()
   await course(page, 'Фортепиано: первые шаги').click()
   await expect(shown(page, 'faq-answer')).toBeVisible()
+}
+
+/** Writes to support from the failed request's dialog: the form about the renewal of the piano course. */
+async function writeAboutPianoRenewal(page: Page): Promise<void> {
+  await dialog(page)
+    .locator('.swal2-confirm')
+    .filter({ hasText: 'Написать в службу заботы' })
+    .click()
+  await expect(page).toHaveURL(/#\/tech-question$/)
+  expect(await historyState(page)).toMatchObject({ categoryId: '7', streamId: '7' })
 }
 
 test.describe('support topics', () => {
@@ -147,6 +157,27 @@ test.describe('course choice', () => {
       ),
     ])
     expect(await historyLength(page)).toBe(length)
+  })
+
+  test('a course list that cannot load is told with a retry, never as no courses', async ({
+    page,
+  }) => {
+    // The start finds no course; the support centre's own load of them then fails.
+    let streamsAnswer: 'none' | 'failure' | 'all' = 'none'
+    await editStreams(page, (streams) => (streamsAnswer === 'all' ? streams : []))
+    await failWhile(page, '/user-course-streams?*', () => streamsAnswer === 'failure', 503)
+    await openSignedIn(page, '/courses')
+    await expect(page.getByRole('heading', { name: 'Мои курсы' })).toBeVisible()
+    await expect(shown(page, 'course-card')).toHaveCount(0)
+    streamsAnswer = 'failure'
+    await goTo(page, '#/user/support/7')
+    await expect(page.getByRole('heading', { name: 'Выберите курс' })).toBeVisible()
+    const error = shown(page, 'faq-courses-error')
+    await expect(error).toBeVisible()
+    await expect(page.locator('.faqPage .vxEmpty')).toHaveCount(0)
+    streamsAnswer = 'all'
+    await error.getByRole('button', { name: 'Повторить ещё раз' }).click()
+    await expect(course(page, 'Фортепиано: первые шаги')).toBeVisible()
   })
 
   test('leaves demo streams out: a learner with only those is told there are no courses', async ({
@@ -243,13 +274,28 @@ test.describe('answer', () => {
     expect(await recordedEvents(page, 'support_send_question')).toEqual([
       expect.objectContaining({ auto_resolve: 'true' }),
     ])
-    await dialog(page)
-      .locator('.swal2-confirm')
-      .filter({ hasText: 'Написать в службу заботы' })
-      .click()
-    await expect(page).toHaveURL(/#\/tech-question$/)
-    expect(await historyState(page)).toMatchObject({ categoryId: '7', streamId: '7' })
+    await writeAboutPianoRenewal(page)
   })
+
+  for (const [name, path] of [
+    ['another topic', '#/user/support/3'],
+    ['the course list', '#/courses'],
+  ] as const) {
+    test(`a request that fails after the learner moved on to ${name} offers to write about what it asked`, async ({
+      page,
+    }) => {
+      const release = await holdAnswers(page, apiGlob('/tech-questions/auto?*'), (route) =>
+        route.fulfill({ status: 500, json: { message: 'failed' } }),
+      )
+      await openSignedIn(page, '/user/support/7/7')
+      await shown(page, 'faq-auto-resolve').click()
+      await goTo(page, path)
+      await expect(page).toHaveURL(new RegExp(`${path}$`))
+      release()
+      await writeAboutPianoRenewal(page)
+      await expect(page.locator('input[name="subject"]')).toHaveValue('Продление курса')
+    })
+  }
 
   test('writing to support about a topic without a course names no stream', async ({ page }) => {
     await openSignedIn(page, '/user/support/3')
@@ -294,6 +340,33 @@ test.describe('answer', () => {
     await expect(page).toHaveURL(/#\/iframe\?/)
     expect(framedAddress(page)).toBe('https://lumora.app/help/renewal')
   })
+})
+
+test('a table wider than the screen scrolls inside the answer, never past its edge', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const cells = Array.from({ length: 8 }, (_, index) => `<td>Тариф_номер_${index}_полный</td>`)
+  const table = `<p>Цены</p><table data-test="answer-table"><tr>${cells.join('')}</tr></table>`
+  await changeTopics(page, (topics) =>
+    topics.map((item) => (item.id === 3 ? { ...item, description: table } : item)),
+  )
+  await openSignedIn(page, '/user/support/3')
+  const wide = shown(page, 'answer-table')
+  await expect(wide).toBeVisible()
+  const fit = await wide.evaluate((element) => {
+    const box = element.closest('.faqPage_description') as HTMLElement
+    const before = box.scrollLeft
+    box.scrollLeft = 100
+    return {
+      tableWider: element.getBoundingClientRect().width > box.clientWidth,
+      boxRight: box.getBoundingClientRect().right,
+      screen: document.documentElement.clientWidth,
+      scrolled: box.scrollLeft - before,
+      page: document.scrollingElement?.scrollWidth ?? 0,
+    }
+  })
+  expect(fit).toEqual({ tableWider: true, boxRight: 390, screen: 390, scrolled: 100, page: 390 })
 })
 
 test.describe('back', () => {

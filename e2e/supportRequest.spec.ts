@@ -172,6 +172,27 @@ test.describe('support request screen', () => {
     expect(JSON.parse(sent.body)).toMatchObject({ message: 'Помогите!' })
   })
 
+  test('a failed request’s toast stands clear of its line and Send, and the text area is marked like an input', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await failWhile(page, '/tech-questions?*', () => true)
+    await openForm(page)
+    const box = page.locator('.vxTechQuestion .vxTextarea_wrapper')
+    const plain = await box.evaluate((element) => getComputedStyle(element).borderColor)
+    await messageArea(page).fill('Помогите')
+    await sendButton(page).click()
+    const shownToast = page.locator('.toast.-error')
+    await expect(shownToast).toHaveText(FAILED)
+    const toastFoot = await shownToast.evaluate((element) => element.getBoundingClientRect().bottom)
+    // The form's error line stands over Send: the toast keeps clear of both.
+    await expect(errorLine(page)).toHaveText(FAILED)
+    const lineTop = await errorLine(page).evaluate((element) => element.getBoundingClientRect().top)
+    expect(toastFoot).toBeLessThanOrEqual(lineTop)
+    await expect(box).toHaveCSS('border-color', 'rgb(235, 69, 59)')
+    expect(plain).not.toBe('rgb(235, 69, 59)')
+  })
+
   const refusals: Array<[string, (page: Page) => Promise<void>]> = [
     ['names a topic the store lacks', (page) => reopenWithState(page, { categoryId: '99' })],
     [

@@ -231,6 +231,29 @@ test.describe('booking in America/New_York', () => {
   })
 })
 
+test.describe('booking on the clock’s own minute', () => {
+  test.use({ timezoneId: 'UTC' })
+
+  test('an untouched time picker offers the grid’s mark before the clock, and books it', async ({
+    page,
+    demo,
+  }, info) => {
+    await page.clock.setFixedTime(new Date('2027-01-05T06:18:00Z'))
+    await openAs(page, info, '/user/videoconsultations/901')
+    await pickDate(page, '2027-01-05')
+    const select = page.locator('[data-test-id="select-button"]')
+    await expect(select).toHaveCount(0)
+    const time = page.locator('.vxDateTimePicker_input').nth(1)
+    await time.click()
+    await select.click()
+    await expect(time).toHaveValue('06:10:00')
+    await shown(page, 'consultation-submit').click()
+    await expect(page.locator('.swal2-title')).toHaveText(inBuild(info, TEXTS.success))
+    const [booking] = await bookings(demo.requests)
+    expect(booking.body).toMatchObject({ start_date_time: '2027-01-05 06:10:00' })
+  })
+})
+
 test.describe('booking a cancelled consultation again', () => {
   test('opens filled, keeps the prefills, refuses a phone of blanks and cuts the note', async ({
     page,

@@ -116,14 +116,19 @@ describe('choosing a tariff', () => {
 })
 
 describe('opening the renewal page', () => {
-  it('phone picker: the system browser, the current window on the web', async () => {
+  it('phone picker: the system browser once for a double tap, the current window on the web', async () => {
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
-    const wrapper = mountIn(VxRenews, { streamId: 14, services: [tariff(15)] })
-    await wrapper.setProps({ services: [tariff(15)] })
-    await wrapper.get('[data-test="renew-buy"]').trigger('click')
+    const picker = async () => {
+      const wrapper = mountIn(VxRenews, { streamId: 14, services: [tariff(15)] })
+      await wrapper.setProps({ services: [tariff(15)] })
+      return wrapper.get('[data-test="renew-buy"]')
+    }
+    const phone = await picker()
+    await phone.trigger('click')
+    await phone.trigger('click')
     expect(open.mock.calls).toEqual([[renewUrl(14, 15), '_system']])
     build.mobile = false
-    await wrapper.get('[data-test="renew-buy"]').trigger('click')
+    await (await picker()).trigger('click')
     expect(assign.mock.calls).toEqual([[renewUrl(14, 15)]])
   })
 
@@ -151,19 +156,15 @@ describe('a course that can no longer be extended', () => {
   it.each([
     ['an absolute page', 'https://site.test/new', [['https://site.test/new', '_system']]],
     ['a path of the site', '/new-version', [[`${SITE}/new-version`, '_system']]],
-    ['a page that is no web page', 'javascript:alert(1)', []],
-  ])(
-    'phone body, %s: "Подробнее" opens it in the system browser or not at all',
-    async (_c, url, calls) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-      newVersion(url)
-      const wrapper = mountIn(VxRenewModal, { streamId: 14, type: 'course' })
-      await flushPromises()
-      expect(wrapper.findAll('[data-test="renew-row"]')).toHaveLength(0)
-      await wrapper.get('[data-test="renew-new-version"]').trigger('click')
-      expect(open.mock.calls).toEqual(calls)
-    },
-  )
+  ])('phone body, %s: "Подробнее" opens it in the system browser', async (_c, url, calls) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    newVersion(url)
+    const wrapper = mountIn(VxRenewModal, { streamId: 14, type: 'course' })
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="renew-row"]')).toHaveLength(0)
+    await wrapper.get('[data-test="renew-new-version"]').trigger('click')
+    expect(open.mock.calls).toEqual(calls)
+  })
 
   it('web kit body on the phone: "Подробнее" opens the in-app page', async () => {
     newVersion('https://site.test/new')
@@ -175,8 +176,14 @@ describe('a course that can no longer be extended', () => {
     expect(router.currentRoute.value.query).toEqual({ url: 'https://site.test/new' })
   })
 
-  it.each([VxRenewModal, QvRenewModal])('without a page asks support instead', async (body) => {
-    newVersion('')
+  it.each([
+    ['phone', VxRenewModal, ''],
+    ['web kit', QvRenewModal, ''],
+    ['phone', VxRenewModal, 'javascript:alert(1)'],
+    ['web kit', QvRenewModal, 'mailto:help@site.test'],
+  ])('%s body, a page of %j that cannot open: asks support instead', async (_b, body, url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    newVersion(url)
     const wrapper = mountIn(body, { streamId: 14, type: 'course' })
     await flushPromises()
     const button = wrapper.get('[data-test$="renew-support"]')

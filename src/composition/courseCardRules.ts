@@ -1,5 +1,5 @@
 import { getNoteCountDayRemaining } from '@web/common/streamAccess'
-import { subscriptionExtendPage } from '@web/common/outsidePage'
+import { newVersionPage, subscriptionExtendPage } from '@web/common/outsidePage'
 import { EXTEND_MODEL } from '@web/consts/extendModel'
 import { StreamStatus } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
@@ -73,10 +73,8 @@ export function cardTap(
     if (stream.paymentSubscriptionId) {
       return { kind: 'systemBrowser', url: subscriptionExtendPage(stream.paymentSubscriptionId) }
     }
-    if (course.extendModel === EXTEND_MODEL.NEW_BUY_EXTEND && course.extendPageUrl) {
-      return { kind: 'systemBrowser', url: course.extendPageUrl }
-    }
-    return { kind: 'renewModal' }
+    const page = newVersionPage(course)
+    return page ? { kind: 'systemBrowser', url: page } : { kind: 'renewModal' }
   }
   const critical =
     state.isCritical &&

@@ -154,6 +154,13 @@ describe('tap on the card', () => {
       true,
       { kind: 'renewModal' },
     ],
+    [
+      'ended, new purchase whose page is no web page',
+      { status: 'ended' },
+      { ...newBuy, extendPageUrl: 'javascript:alert(1)' },
+      true,
+      { kind: 'renewModal' },
+    ],
     ['stopped', { status: 'stopped' }, standard, true, { kind: 'renewModal' }],
     ['not started', { status: 'not_started' }, standard, true, { kind: 'renewModal' }],
     ['ended without an extend model', { status: 'ended' }, {}, true, { kind: 'renewModal' }],

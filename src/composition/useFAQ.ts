@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, type Router } from 'vue-router'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { getNoteCountDayRemaining } from '@web/common/helpers'
 import { Logger } from '@web/common/logger'
 import { getTargetId, senderName } from '@web/common/supportRequest'
@@ -85,6 +85,8 @@ export function useFAQ(router: Router) {
   const loading = ref(false)
   /** The topics could not be loaded: the screen offers to try again. */
   const loadFailed = ref(false)
+  /** The course streams could not be loaded: the course step offers to try again. */
+  const streamsFailed = ref(false)
   const autoResolveBtnDisabled = ref(false)
 
   const selectedId = computed(() => routeId(route.params.categoryId))
@@ -142,12 +144,14 @@ export function useFAQ(router: Router) {
   async function init(): Promise<void> {
     loading.value = true
     loadFailed.value = false
+    streamsFailed.value = false
     // The topics do not need the streams: only the course list does, so a failure there leaves
     // the topics to load.
     try {
       await store.dispatch('stream/fetchUserCourseStreamsCached')
     } catch (failure) {
       Logger.error(failure)
+      streamsFailed.value = true
     }
     try {
       await store.dispatch('faq/fetchCategoriesCached')
@@ -171,22 +175,24 @@ export function useFAQ(router: Router) {
     })
   }
 
-  function showTech(): Promise<unknown> {
-    return openTechQuestion(router, {
-      categoryId: String(selectedId.value),
-      streamId: String(selectedStreamId.value),
-    })
+  /** The request form about a topic and a course stream, "null" for what is not chosen. */
+  function writeToSupport(categoryId: number | null, streamId: number | null): Promise<unknown> {
+    return openTechQuestion(router, { categoryId: String(categoryId), streamId: String(streamId) })
   }
+
+  const showTech = (): Promise<unknown> => writeToSupport(selectedId.value, selectedStreamId.value)
 
   async function autoResolveHandler(): Promise<void> {
     const category = selectedCategory.value
     if (!category || autoResolveBtnDisabled.value) return
+    // The learner may move on while the request runs: what it was about is read now.
+    const streamId = selectedStreamId.value
     autoResolveBtnDisabled.value = true
     try {
       await store.dispatch('faq/sendTechQuestionAuto', {
         name: senderName(store.getters['user/user']),
         supportCategoryId: String(category.id),
-        targetId: getTargetId(category, selectedStreamId.value),
+        targetId: getTargetId(category, streamId),
       })
       void showAlert({
         icon: 'success',
@@ -195,15 +201,17 @@ export function useFAQ(router: Router) {
         confirmButtonText: t('close'),
       })
     } catch (failure) {
-      ErrorReporter.captureException(failure)
-      void showAlert({
-        icon: 'error',
-        title: t('error.error'),
-        text: t('contactToSupport'),
-        showCloseButton: true,
-        confirmButtonText: t('writeInSupport'),
-        cancelButtonText: t('close'),
-      }).then((confirmed) => confirmed && showTech())
+      reportFailure(failure, {
+        tell: () =>
+          void showAlert({
+            icon: 'error',
+            title: t('error.error'),
+            text: t('contactToSupport'),
+            showCloseButton: true,
+            confirmButtonText: t('writeInSupport'),
+            cancelButtonText: t('close'),
+          }).then((confirmed) => confirmed && writeToSupport(category.id, streamId)),
+      })
     }
     sendEvent('support_send_question', { auto_resolve: 'true' })
     autoResolveBtnDisabled.value = false
@@ -225,6 +233,7 @@ export function useFAQ(router: Router) {
   return {
     loading,
     loadFailed,
+    streamsFailed,
     selectedId,
     selectedStreamId,
     selectedCategory,

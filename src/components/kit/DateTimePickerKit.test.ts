@@ -43,4 +43,24 @@ describe('DateTimePickerKit', () => {
     kit.vm.$emit('update:model-value', { hours: 10, minutes: 20, seconds: 0 })
     expect(wrapper.emitted('input')).toEqual([['10:20:00']])
   })
+
+  it('opens an empty time picker on the grid, and passes on a time between marks on its mark', () => {
+    const grid = mount(DateTimePickerKit, {
+      props: {
+        ...settings,
+        value: '',
+        format: 'HH:mm:ss',
+        noTime: false,
+        noDate: true,
+        minuteInterval: 10,
+      },
+    })
+    const gridKit = grid.findComponent(VueDatePicker)
+    const { startTime: start } = gridKit.props('timeConfig') as {
+      startTime: { minutes: number; seconds: number }
+    }
+    expect([start.minutes % 10, start.seconds]).toEqual([0, 0])
+    gridKit.vm.$emit('update:model-value', { hours: 7, minutes: 18, seconds: 0 })
+    expect(grid.emitted('input')).toEqual([['07:10:00']])
+  })
 })

@@ -41,3 +41,16 @@ export function fromKitValue(value: KitValue, format: string): string | null {
 export function shownText(value: Date, format: string): string {
   return dateLib(value).format(format)
 }
+
+/**
+ * A time of day moved down onto the picker's grid of `interval` minutes, without seconds: a time
+ * between the grid's marks is never offered nor passed on.
+ */
+export function onMinuteGrid(time: KitTime, interval: number): KitTime {
+  if (interval <= 1) return time
+  return { hours: time.hours, minutes: time.minutes - (time.minutes % interval), seconds: 0 }
+}
+
+/** What a time picker offers before anything is picked: the grid's mark at or before `now`. */
+export const gridStart = (now: Date, interval: number): KitTime =>
+  onMinuteGrid({ hours: now.getHours(), minutes: now.getMinutes(), seconds: 0 }, interval)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromKitValue, shownText, toKitValue } from './dateTimeKitValue'
+import { fromKitValue, gridStart, onMinuteGrid, shownText, toKitValue } from './dateTimeKitValue'
 
 describe('date-time kit values', () => {
   it.each(['2027-03-28', '2026-10-25', '2024-02-29', '2027-01-01'])(
@@ -31,5 +31,25 @@ describe('date-time kit values', () => {
   it('shows a date in the shown format', () => {
     const date = toKitValue('2027-03-08', 'YYYY-MM-DD', false) as Date
     expect(shownText(date, 'DD.MM.YYYY')).toBe('08.03.2027')
+  })
+})
+
+describe('the minute grid of a time picker', () => {
+  it.each([
+    [{ hours: 6, minutes: 18, seconds: 42 }, 10, { hours: 6, minutes: 10, seconds: 0 }],
+    [{ hours: 6, minutes: 10 }, 10, { hours: 6, minutes: 10, seconds: 0 }],
+    [{ hours: 23, minutes: 59 }, 10, { hours: 23, minutes: 50, seconds: 0 }],
+    [{ hours: 0, minutes: 7 }, 15, { hours: 0, minutes: 0, seconds: 0 }],
+    [{ hours: 6, minutes: 18, seconds: 5 }, 1, { hours: 6, minutes: 18, seconds: 5 }],
+  ])('%j on a grid of %d minutes is %j', (time, interval, onGrid) => {
+    expect(onMinuteGrid(time, interval)).toEqual(onGrid)
+  })
+
+  it.each([
+    [new Date(2027, 0, 5, 6, 18, 30), { hours: 6, minutes: 10, seconds: 0 }],
+    [new Date(2027, 0, 5, 23, 59, 59), { hours: 23, minutes: 50, seconds: 0 }],
+    [new Date(2027, 0, 5, 0, 0, 0), { hours: 0, minutes: 0, seconds: 0 }],
+  ])('an empty picker at %s opens on %j', (now, start) => {
+    expect(gridStart(now, 10)).toEqual(start)
   })
 })

@@ -11,8 +11,14 @@ vi.mock('@web/common/constants', async (importOriginal) => ({
   },
 }))
 
-const { goToPage, openNewWindowPage, openOutsidePage, subscriptionExtendPage, webPageAddress } =
-  await import('./outsidePage')
+const {
+  goToPage,
+  newVersionPage,
+  openNewWindowPage,
+  openOutsidePage,
+  subscriptionExtendPage,
+  webPageAddress,
+} = await import('./outsidePage')
 const { getBaseUrl } = await import('./constants')
 
 beforeEach(() => {
@@ -74,5 +80,21 @@ describe('subscriptionExtendPage', () => {
     ['7&token=x#y', '/payment/subscription/extend?id=7%26token%3Dx%23y'],
   ])('%s: the site’s page, without sign-in parameters', (id, path) => {
     expect(subscriptionExtendPage(id)).toBe(getBaseUrl(path))
+  })
+})
+
+describe('newVersionPage', () => {
+  const NEW_BUY = 'new_buy_extend'
+  it.each([
+    ['a full web address', NEW_BUY, 'https://site.test/new', 'https://site.test/new'],
+    ['a path of the site', NEW_BUY, '/new.html', 'site:/new.html'],
+    ['no address', NEW_BUY, undefined, undefined],
+    ['an empty address', NEW_BUY, '', undefined],
+    ['a script address', NEW_BUY, 'javascript:alert(1)', undefined],
+    ['a mail address', NEW_BUY, 'mailto:help@site.test', undefined],
+    ['the standard model', 'standard_extend', 'https://site.test/new', undefined],
+  ])('%s gives the page that can open, or none', (_, extendModel, extendPageUrl, page) => {
+    const expected = page?.startsWith('site:') ? getBaseUrl(page.slice(5)) : page
+    expect(newVersionPage({ extendModel, extendPageUrl })).toBe(expected)
   })
 })

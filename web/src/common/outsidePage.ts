@@ -2,6 +2,8 @@ import { bridge } from '@web/common/bridge'
 import { IS_MOBILE, getBaseUrl } from '@web/common/constants'
 import { Logger } from '@web/common/logger'
 import { parseWebAddress } from '@web/common/webAddress'
+import { EXTEND_MODEL } from '@web/consts/extendModel'
+import type { TrainingCourse } from '@web/types/course'
 
 const log = Logger.get('outsidePage')
 
@@ -23,6 +25,17 @@ export function webPageAddress(
 /** An address that the server gives as a path of the site or in full, when it is a web page. */
 export const siteAddress = (address: string | null | undefined): string | undefined =>
   webPageAddress(address, getBaseUrl('/'))
+
+/**
+ * The page of a course's newer version, where a course of the new-purchase model is bought again,
+ * when it leads to a web page; an address that cannot open counts as none.
+ */
+export function newVersionPage(
+  course: Partial<Pick<TrainingCourse, 'extendModel' | 'extendPageUrl'>> | undefined,
+): string | undefined {
+  if (course?.extendModel !== EXTEND_MODEL.NEW_BUY_EXTEND) return undefined
+  return siteAddress(course.extendPageUrl)
+}
 
 /** The site's extension page of a payment subscription; it needs no sign-in parameters. */
 export const subscriptionExtendPage = (subscriptionId: number | string): string =>

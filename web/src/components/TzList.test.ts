@@ -90,3 +90,19 @@ describe('the listing rule', () => {
     ])
   })
 })
+
+describe('a service listed more than once', () => {
+  it('gives each listing its own row, and the rows follow a changed list', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = list([15, 11, '15'])
+    const shownRows = () =>
+      wrapper.findAll('[data-test="service-row"]').map((row) => row.attributes('data-service-id'))
+    expect(shownRows()).toEqual(['15', '11', '15'])
+    await wrapper.setProps({ serviceIds: [11, 15, 15, 12] })
+    expect(shownRows()).toEqual(['11', '15', '15', '12'])
+    await wrapper.setProps({ serviceIds: [15] })
+    expect(shownRows()).toEqual(['15'])
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Duplicate keys')
+    warn.mockRestore()
+  })
+})

@@ -146,6 +146,19 @@ describe('by type', () => {
     expect([modal.title.value, modal.extendModel.value]).toEqual([title, model])
   })
 
+  it.each([
+    ['https://site.test/new', 'https://site.test/new'],
+    ['', ''],
+    ['javascript:alert(1)', ''],
+    ['mailto:help@site.test', ''],
+  ])('a newer version at %j is opened at %j, else support is offered', (address, page) => {
+    store.commit(
+      'course/receiveCourse',
+      course({ extendModel: 'new_buy_extend', extendPageUrl: address }),
+    )
+    expect(renewModal('course').extendPageUrl.value).toBe(page)
+  })
+
   it('titles a course that is not loaded by its type alone, with the standard model', () => {
     store.commit('course/logout')
     const modal = renewModal('course')

@@ -8,6 +8,7 @@ import {
   renewCourseSupportCategoryId,
 } from '@web/common/externalConfig'
 import { Logger } from '@web/common/logger'
+import { newVersionPage } from '@web/common/outsidePage'
 import { sentQuestionEvent } from '@web/common/supportRequest'
 import { openTechQuestion } from '@web/composition/techQuestionRoute'
 import { EXTEND_MODEL } from '@web/consts/extendModel'
@@ -88,7 +89,8 @@ export function useRenewModal({ router, route, streamId, type }: RenewModalInput
     stream.value ? store.getters['course/getCourseById'](stream.value.courseId) : undefined,
   )
   const extendModel = computed(() => course.value?.extendModel || EXTEND_MODEL.STANDARD_EXTEND)
-  const extendPageUrl = computed(() => course.value?.extendPageUrl || '')
+  // The newer version's page when it can open: one that cannot leads to support, as none does.
+  const extendPageUrl = computed(() => newVersionPage(course.value) ?? '')
   const title = computed(() => rules.title(course.value))
   const isShowPreloader = ref(false)
   const services = computed<ExtendOption[]>(() =>

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import { lazyApi } from '@web/api/lazyApi'
+import { isCancellation } from '@web/common/errors'
 import { Logger } from '@web/common/logger'
-import { openSystemPage } from '@web/common/outsidePage'
+import { openSystemPage, webPageAddress } from '@web/common/outsidePage'
 import { t } from '@web/plugins/i18n'
 import { store } from '@web/store'
 import type { OrderResult } from '@web/types/commerce'
@@ -39,6 +40,9 @@ export async function successPurchasedCourseAlert(router: Router): Promise<void>
   }
 }
 
+const tellOrderFailed = () =>
+  void showAlert({ icon: 'error', title: t('error.error'), text: t('error.tryAgainLater') })
+
 /**
  * Orders a service on the platform's web: granted at once it ends in the success dialog, else its
  * payment page opens outside the client. A failure is told to the learner. The failure is logged
@@ -49,12 +53,19 @@ async function placeOrder(router: Router, serviceId: number): Promise<void> {
   try {
     answer = await Order.create(serviceId)
   } catch (error) {
+    // An order cut short by a sign-out belongs to nobody on screen now.
+    if (isCancellation(error)) return
     log.error(error)
-    void showAlert({ icon: 'error', title: t('error.error'), text: t('error.tryAgainLater') })
+    tellOrderFailed()
     return
   }
   if (answer.order.status === PAID) void successPurchasedCourseAlert(router)
-  else openSystemPage(answer.order.payout_url)
+  else if (webPageAddress(answer.order.payout_url)) openSystemPage(answer.order.payout_url)
+  else {
+    // The order exists but its payment page cannot open: the learner must not wait for it.
+    log.error('The order has no payment page that can open')
+    tellOrderFailed()
+  }
 }
 
 /**

@@ -49,3 +49,21 @@ describe('toast', () => {
     expect(shown()).toHaveLength(0)
   })
 })
+
+describe('a toast that stands clear of a control', () => {
+  it('lifts the stack above the control while it shows, and the next toast is back at the foot', () => {
+    const control = document.createElement('button')
+    document.body.appendChild(control)
+    vi.spyOn(control, 'getBoundingClientRect').mockReturnValue({ top: 700 } as DOMRect)
+    toast.info('make the stack')
+    const stack = document.getElementById('lumoraToasts') as HTMLElement
+    vi.spyOn(stack, 'getBoundingClientRect').mockReturnValue({ bottom: 820 } as DOMRect)
+    toast.clear()
+    const remove = toast.error('Не получилось', { clearOf: control })
+    expect(stack.style.transform).toBe('translateY(-128px)')
+    remove()
+    toast.info('saved')
+    expect(stack.style.transform).toBe('')
+    control.remove()
+  })
+})

@@ -15,8 +15,28 @@ export const toastDefaults: ToastOptions = {
   colors: { info: '#5A9CEF', success: '#5CD631', error: '#EB453B' },
 }
 
+/** What one toast may ask besides the options: a control on screen that it must not cover. */
+export interface ShowOptions extends Partial<ToastOptions> {
+  clearOf?: Element
+}
+
 // Toasts belong to the whole client: one stack over every screen, at the full-page layer.
 const STACK_ID = 'lumoraToasts'
+// The room between a toast and the control it stands clear of.
+const CLEAR_GAP = 8
+
+/** Lifts the stack above the top edge of `control`, so that no toast covers it. */
+function standClearOf(container: HTMLElement, control: Element): void {
+  container.style.transform = ''
+  const overlap = container.getBoundingClientRect().bottom - control.getBoundingClientRect().top
+  const lift = Math.max(0, overlap + CLEAR_GAP)
+  if (lift) container.style.transform = `translateY(-${lift}px)`
+}
+
+// Once its last toast has left, the stack goes back to the foot of the screen.
+function settle(container: HTMLElement): void {
+  if (!container.children.length) container.style.transform = ''
+}
 
 function stack(): HTMLElement {
   const existing = document.getElementById(STACK_ID)
@@ -39,8 +59,9 @@ function stack(): HTMLElement {
 }
 
 /** Shows `text` (as text, never markup) until its timeout or a tap; returns the toast's removal. */
-function show(type: ToastType, text: string, options: Partial<ToastOptions> = {}): () => void {
-  const { timeout, colors } = { ...toastDefaults, ...options }
+function show(type: ToastType, text: string, options: ShowOptions = {}): () => void {
+  const { timeout, colors, clearOf } = { ...toastDefaults, ...options }
+  const container = stack()
   const element = document.createElement('div')
   element.className = `toast -${type}`
   element.setAttribute('role', type === 'error' ? 'alert' : 'status')
@@ -55,21 +76,25 @@ function show(type: ToastType, text: string, options: Partial<ToastOptions> = {}
   const remove = () => {
     clearTimeout(timer)
     element.remove()
+    settle(container)
   }
   const timer = setTimeout(remove, timeout)
   element.addEventListener('click', remove)
-  stack().appendChild(element)
+  if (clearOf) standClearOf(container, clearOf)
+  container.appendChild(element)
   return remove
 }
 
 /** Short notices over every screen: a save under way, its success or its failure. */
 export const toast = {
-  info: (text: string, options?: Partial<ToastOptions>) => show('info', text, options),
-  success: (text: string, options?: Partial<ToastOptions>) => show('success', text, options),
-  error: (text: string, options?: Partial<ToastOptions>) => show('error', text, options),
+  info: (text: string, options?: ShowOptions) => show('info', text, options),
+  success: (text: string, options?: ShowOptions) => show('success', text, options),
+  error: (text: string, options?: ShowOptions) => show('error', text, options),
   /** Removes every toast on screen. */
   clear(): void {
-    document.getElementById(STACK_ID)?.replaceChildren()
+    const container = document.getElementById(STACK_ID)
+    container?.replaceChildren()
+    if (container) settle(container)
   },
 }
 

@@ -36,7 +36,8 @@ export class PromoCodeRefusedError extends Error {
 type StreamKey = number | string | undefined | null
 
 // "0", 0, "" and nothing all mean that no stream was named.
-const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && id !== 0
+const hasId = (id: unknown): boolean =>
+  id !== undefined && id !== null && id !== '' && Number(id) !== 0
 
 // A code that is a dot step would make the check's address lead to another endpoint.
 const isDotStep = (code: string): boolean => code === '.' || code === '..'

@@ -61,12 +61,16 @@ export function paymentText(
   return `${t(`subscription.${lead}`)} ${longDate(nextPayAt, locale.get())}`
 }
 
+// The store keeps a getter's result until its records change, while the clock moves on: the
+// payment text is read against the time of each reading.
 const summary = (record: PaymentSubscription): SubscriptionSummary => ({
   id: record.id,
   status: record.status,
   title: record.title,
   period: periodText(record),
-  endDate: paymentText(record, Date.now()),
+  get endDate() {
+    return paymentText(record, Date.now())
+  },
 })
 
 /** The learner's recurring payments, shown with their period and payment texts. */

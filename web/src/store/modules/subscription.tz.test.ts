@@ -73,11 +73,16 @@ describe('payment texts', () => {
     expect(summaryOf({ status, nextPayAt: nextPayAt as number }).endDate).toBe(text)
   })
 
-  it('reads the clock each time a summary is read', () => {
+  it('reads the clock each time a summary is read, also after an earlier reading', () => {
     const store = subscriptionStore()
     store.commit('subscription/receiveSubscription', record({ nextPayAt: NOW + DAY }))
+    const read = () => [
+      store.getters['subscription/subscriptions'][0].endDate,
+      store.getters['subscription/subscription'](1).endDate,
+    ]
+    expect(read()).toEqual(Array(2).fill('Следующий платёж 11 июня 2026'))
     vi.setSystemTime(NOW + 2 * DAY)
-    expect(store.getters['subscription/subscriptions'][0].endDate).toMatch(/^Закончилась /)
+    expect(read()).toEqual(Array(2).fill('Закончилась 11 июня 2026'))
   })
 })
 
