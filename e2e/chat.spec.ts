@@ -342,9 +342,9 @@ test.describe('drafts', () => {
     await messageField(page).fill('Before the sign-out')
     await shown(page, 'send-message').click()
     await expect.poll(() => hashPath(page)).toBe('/login')
-    // The learner is told the message did not go, over the sign-in screen.
-    await expect(alertDialog(page)).toContainText('Failed to send message')
-    await closeAlert(page)
+    // The chat's alert belongs to the chat: the sign-in screen shows none of it.
+    await expect(page.locator('input[name="email"]')).toBeVisible()
+    await expect(alertDialog(page)).toHaveCount(0)
     await page.unroute('**/spa/api/v1/chats/501/messages?*')
     await page.locator('input[name="email"]').fill('learner@demo.lumora.test')
     await page.locator('input[name="password"]').fill('demo-password')

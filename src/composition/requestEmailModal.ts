@@ -19,6 +19,7 @@ function emailErrors(failure: unknown): string[] {
 export async function requestEmailModal(): Promise<boolean> {
   // The dialog library is only needed here: it loads the first time somebody is asked.
   const Swal = await loadDialogs()
+  if (!Swal) return false
   const result = await Swal.fire({
     title: t('requestEmailModal.title'),
     input: 'text',

@@ -27,6 +27,7 @@ export interface BackForwardNavigation {
 /** Asks whether to close the app; the dialog library loads only when the question comes. */
 export async function confirmCloseApp(): Promise<boolean> {
   const Swal = await loadDialogs()
+  if (!Swal) return false
   const { isConfirmed } = await Swal.fire({
     title: t('closeAppQuestion'),
     confirmButtonText: t('yes'),

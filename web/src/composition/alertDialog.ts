@@ -39,6 +39,7 @@ export function alertSettings(options: AlertOptions): SweetAlertOptions {
 /** Shows an alert dialog; resolves true when it was confirmed. The dialog library loads with it. */
 export async function showAlert(options: AlertOptions): Promise<boolean> {
   const Swal = await loadDialogs()
+  if (!Swal) return false
   const { isConfirmed } = await Swal.fire(alertSettings(options))
   return isConfirmed
 }

@@ -17,7 +17,7 @@ export function useMobileAccess(): { showModal: () => void } {
   function showModal(): void {
     // The dialog library loads only when the alert is first needed; nothing waits for it.
     void loadDialogs().then((Swal) =>
-      Swal.fire({ icon: 'error', html: mobileAccessContent(saleEmail()) }),
+      Swal?.fire({ icon: 'error', html: mobileAccessContent(saleEmail()) }),
     )
   }
   return { showModal }
