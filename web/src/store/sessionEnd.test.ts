@@ -357,6 +357,25 @@ describe('the next learner', () => {
     },
   )
 
+  it('keeps their statuses cached when the previous learner’s request for them fails late', async () => {
+    const store = createAppStore()
+    const request = { id: 20, expand: 'days' }
+    signInAs(DEMO_TOKEN)
+    backend.hold()
+    const late = outcome(store.dispatch('stream/fetchStatusesCached', request))
+    await vi.waitFor(() => expect(backend.heldStatuses).toHaveLength(1))
+    store.dispatch('logout')
+    signInAs(SECOND_TOKEN)
+    await store.dispatch('stream/fetchStatusesCached', request)
+    backend.release()
+    await late
+    await store.dispatch('stream/fetchStatusesCached', request)
+    expect(backend.sent.map(({ token }) => token)).toEqual([
+      `Bearer ${DEMO_TOKEN}`,
+      `Bearer ${SECOND_TOKEN}`,
+    ])
+  })
+
   /** Reads a sent form's field or a sent JSON body's key. */
   const sentField = (request: Sent | undefined, name: string): unknown => {
     const { body } = request ?? {}
