@@ -445,22 +445,28 @@ describe('a sign-out while work is between its steps', () => {
     expect(result).toBe('cancelled')
   })
 
-  it.each(['fetchAllData', 'syncAllData'])(
-    '%s starts no step after a sign-out that came as the user was filed',
-    async (type) => {
+  it.each([
+    ['fetchAllData', 'with nobody signed in after it', '', 'cancelled', 'fail'],
+    ['fetchAllData', 'followed by the next sign-in', SECOND_TOKEN, 'resolved', 'pending'],
+    ['syncAllData', 'with nobody signed in after it', '', 'cancelled', 'pending'],
+  ])(
+    '%s starts no step after a sign-out %s that came as the user was filed',
+    async (type, _, next, ending, status) => {
       const store = createAppStore()
       signInAs(DEMO_TOKEN)
-      if (type === 'syncAllData') store.commit('setLoadedAllDataStatus', 'loaded')
       // A refused answer to some other request signs out just as the account is stored.
       store.subscribe(({ type: mutation }) => {
-        if (mutation === 'user/setUser' && Token.get() === DEMO_TOKEN) store.dispatch('logout')
+        if (mutation !== 'user/setUser' || Token.get() !== DEMO_TOKEN) return
+        store.dispatch('logout')
+        if (next) signInAs(next)
       })
-      expect(await outcome(store.dispatch(type))).toMatch(/^(resolved|cancelled)$/)
+      const result = await outcome(store.dispatch(type))
       await drained()
       expect(backend.sent.map(({ path }) => path.replace(/^.*\/spa\/api\/v1/, ''))).toEqual([
         '/user',
       ])
-      expect(store.state.main.loadAllDataStatus).toBe('pending')
+      // A refused sign-in fails the load as ever; the next learner's load starts afresh.
+      expect([result, store.state.main.loadAllDataStatus]).toEqual([ending, status])
     },
   )
 })

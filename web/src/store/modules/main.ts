@@ -139,9 +139,10 @@ export const main: Module<MainState, RootState> = {
         await step('chat/fetchChats')
         commit('setLoadedAllDataStatus', DownloadStatus.LOADED)
       } catch (error) {
-        // The sign-out has reset the load already; the next learner's load starts afresh. A step
-        // that failed itself (a refused token signs out as it fails) fails the load as ever.
-        if (isCancellation(error)) return
+        // Overtaken by the next sign-in, the load ends quietly: the sign-out has reset it, and the
+        // next learner's load starts afresh. Signed out with nobody after, as a refused token
+        // leaves it, the load fails as ever, and so does a step that failed itself.
+        if (isCancellation(error) && Token.get()) return
         failure = error ?? new Error('fetchAllData failed')
         commit('setLoadedAllDataStatus', DownloadStatus.FAIL)
         Logger.error(error)
