@@ -22,8 +22,9 @@ interface Sent {
 }
 
 /**
- * The demo server for two learners on one device: the first learner's answers (demo token) are
- * made at once but held on their way back until `release`; every other request is answered.
+ * The demo server for two learners on one device: once `hold` is called, the answers to every
+ * request but the next learner's (second token) are made at once but held on their way back
+ * until `release`.
  */
 function twoLearners() {
   const demo = createDemoServer()
@@ -39,12 +40,12 @@ function twoLearners() {
     sent.push({ method: init.method ?? 'GET', path: pathname, token, body: init.body })
     const held = holding && token !== `Bearer ${SECOND_TOKEN}`
     // The server answered at once: what arrives late is what it said to the first learner then.
-    const answer = await serve(url, init)
+    const response = await serve(url, init)
     if (held) {
-      heldStatuses.push(answer.status)
+      heldStatuses.push(response.status)
       await gate
     }
-    return answer
+    return response
   }
   return {
     demo,
@@ -254,6 +255,22 @@ const ACCOUNT_ROWS: [string, Row][] = [
 
 const signInAs = (token: string) => Token.set(token)
 
+/**
+ * Starts `work` as the first learner, and once its answer is held signs out and the next
+ * learner in; resolves with the work's outcome still to come, `late`.
+ */
+async function handedOver(
+  store: Store,
+  work: () => Promise<unknown>,
+): Promise<{ late: Promise<unknown> }> {
+  backend.hold()
+  const late = outcome(work())
+  await vi.waitFor(() => expect(backend.heldStatuses.length).toBeGreaterThan(0))
+  store.dispatch('logout')
+  signInAs(SECOND_TOKEN)
+  return { late }
+}
+
 beforeEach(() => {
   backend.connect()
   // A picture the learner uploaded for the avatar.
@@ -285,11 +302,7 @@ describe('an answer for the learner who signed out', () => {
       const store = createAppStore()
       signInAs(DEMO_TOKEN)
       await before?.(store)
-      backend.hold()
-      const late = outcome(act(store))
-      await vi.waitFor(() => expect(backend.heldStatuses.length).toBeGreaterThan(0))
-      store.dispatch('logout')
-      signInAs(SECOND_TOKEN)
+      const { late } = await handedOver(store, () => act(store))
       const commits = commitsOf(store)
       const sentBefore = backend.sent.length
       backend.release()
@@ -337,11 +350,7 @@ describe('the next learner', () => {
     async (type, view, ownOnly, change?: (demo: DemoServer) => void) => {
       const store = createAppStore()
       signInAs(DEMO_TOKEN)
-      backend.hold()
-      const late = outcome(store.dispatch(type))
-      await vi.waitFor(() => expect(backend.heldStatuses).toHaveLength(1))
-      store.dispatch('logout')
-      signInAs(SECOND_TOKEN)
+      const { late } = await handedOver(store, () => store.dispatch(type))
       change?.(backend.demo)
       await store.dispatch(type)
       const own = view(store)
@@ -361,11 +370,9 @@ describe('the next learner', () => {
     const store = createAppStore()
     const request = { id: 20, expand: 'days' }
     signInAs(DEMO_TOKEN)
-    backend.hold()
-    const late = outcome(store.dispatch('stream/fetchStatusesCached', request))
-    await vi.waitFor(() => expect(backend.heldStatuses).toHaveLength(1))
-    store.dispatch('logout')
-    signInAs(SECOND_TOKEN)
+    const { late } = await handedOver(store, () =>
+      store.dispatch('stream/fetchStatusesCached', request),
+    )
     await store.dispatch('stream/fetchStatusesCached', request)
     backend.release()
     await late
@@ -388,11 +395,7 @@ describe('the next learner', () => {
   it('saves only their own reminders after the previous learner’s arrive late', async () => {
     const store = createAppStore()
     signInAs(DEMO_TOKEN)
-    backend.hold()
-    const late = outcome(store.dispatch('schedule/fetch'))
-    await vi.waitFor(() => expect(backend.heldStatuses).toHaveLength(1))
-    store.dispatch('logout')
-    signInAs(SECOND_TOKEN)
+    const { late } = await handedOver(store, () => store.dispatch('schedule/fetch'))
     backend.demo.state.data.reminders = { '2': ['08:00:00'] }
     await store.dispatch('schedule/fetchCached')
     backend.release()
@@ -409,11 +412,9 @@ describe('the next learner', () => {
     const store = createAppStore()
     signInAs(DEMO_TOKEN)
     await store.dispatch('user/fetch')
-    backend.hold()
-    const late = outcome(store.dispatch('user/notification', { disableNotification: true }))
-    await vi.waitFor(() => expect(backend.heldStatuses).toHaveLength(1))
-    store.dispatch('logout')
-    signInAs(SECOND_TOKEN)
+    const { late } = await handedOver(store, () =>
+      store.dispatch('user/notification', { disableNotification: true }),
+    )
     await store.dispatch('user/fetch')
     backend.release()
     await late
