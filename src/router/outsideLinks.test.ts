@@ -33,7 +33,7 @@ vi.mock('@web/api/User', () => ({
   User: { request: phone.fetchUser, fetchExternalAuth: async () => ({ data: [] }) },
 }))
 vi.mock('@web/services/Analytics/Analytics', () => ({
-  Analytics: { pageView: vi.fn(), setUserId: vi.fn(), send: vi.fn() },
+  Analytics: { pageView: vi.fn(), setUserId: vi.fn(), send: vi.fn(), clearPageData: vi.fn() },
 }))
 
 const { router } = await import('./index')

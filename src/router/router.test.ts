@@ -7,7 +7,7 @@ const calls = vi.hoisted(() => ({ fetchUser: vi.fn(), emailModal: vi.fn() }))
 vi.mock('@web/api/User', () => ({ User: { request: calls.fetchUser } }))
 vi.mock('@/composition/requestEmailModal', () => ({ requestEmailModal: calls.emailModal }))
 vi.mock('@web/services/Analytics/Analytics', () => ({
-  Analytics: { pageView: vi.fn(), setUserId: vi.fn(), send: vi.fn() },
+  Analytics: { pageView: vi.fn(), setUserId: vi.fn(), send: vi.fn(), clearPageData: vi.fn() },
 }))
 
 const { router } = await import('./index')

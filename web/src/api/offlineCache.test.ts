@@ -40,4 +40,11 @@ describe('one account’s answers', () => {
     await expect(readOfflineAnswer('/user?lang=ru')).rejects.toThrow('Cache not found')
     expect(await get('first_open')).toBe(true)
   })
+
+  it('are not found by the next account while the sign-out’s clear still runs', async () => {
+    await set('/user?lang=ru', { headers: {}, data: { id: 1 } })
+    const removal = clear()
+    await expect(readOfflineAnswer('/user?lang=ru')).rejects.toThrow('Cache not found')
+    await removal
+  })
 })

@@ -8,20 +8,25 @@ export interface OfflineCacheEntry {
   data: unknown
 }
 
+// A lost cache write only costs the offline copy of one answer; the online call has succeeded.
+const ignore = (): void => undefined
+
+// The sign-out's removal, which may still run as the next account signs in and reads.
+let clearing: Promise<void> = Promise.resolve()
+
 /**
  * The JSON stored for `key`; fails with "Cache not found" or "Invalid cache". Without a stored
- * token nothing is found: the cache holds one account's answers, never a signed-out visitor's.
+ * token nothing is found: the cache holds one account's answers, never a signed-out visitor's. A
+ * read waits for a removal under way, so the next account never finds the previous one's answers.
  */
 export async function readOfflineAnswer(key: string): Promise<unknown> {
   if (!Token.get()) throw new Error('Cache not found')
+  await clearing
   const entry: unknown = await get(key)
   if (entry === undefined) throw new Error('Cache not found')
   if (!isRecord(entry) || !Object.hasOwn(entry, 'data')) throw new Error('Invalid cache')
   return entry.data
 }
-
-// A lost cache write only costs the offline copy of one answer; the online call has succeeded.
-const ignore = (): void => undefined
 
 // Async, so that a store which cannot even open fails as a rejection rather than a throw.
 async function store(key: string, entry: OfflineCacheEntry): Promise<void> {
@@ -43,6 +48,13 @@ export function writeOfflineAnswer(key: string, data: unknown): void {
 const isCacheKey = (key: IDBValidKey): boolean => typeof key === 'string' && key.startsWith('/')
 
 /** Removes every cached answer; sign-out calls it so the next account starts empty. */
-export async function clear(): Promise<void> {
+export function clear(): Promise<void> {
+  const removal = removeAnswers()
+  clearing = removal.catch(ignore)
+  return removal
+}
+
+// Async, so that a store which cannot even open fails as a rejection rather than a throw.
+async function removeAnswers(): Promise<void> {
   await delMany((await keys()).filter(isCacheKey))
 }

@@ -5,7 +5,13 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { Token } from '@web/common/token'
 
 vi.mock('@web/services/Analytics/Analytics', () => ({
-  Analytics: { setUserId: vi.fn(), setTrafficType: vi.fn(), send: vi.fn(), pageView: vi.fn() },
+  Analytics: {
+    setUserId: vi.fn(),
+    setTrafficType: vi.fn(),
+    send: vi.fn(),
+    pageView: vi.fn(),
+    clearPageData: vi.fn(),
+  },
 }))
 
 const { useApp, learnerPlace, watchSignedInUser } = await import('./useApp')

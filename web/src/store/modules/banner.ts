@@ -1,10 +1,10 @@
 import type { Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
+import { currentSession } from '@web/api/session'
 import { selectorGetters } from '@web/common/bannerSelection'
 import { isBannerEnable } from '@web/common/externalConfig'
 import { Token } from '@web/common/token'
 import type { ScreenBanner } from '@web/types/banner'
-import { signOutCounter } from '../resetState'
 import type { RootState } from '../types'
 
 // Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
@@ -17,8 +17,6 @@ export interface BannerState {
   all: ScreenBanner[]
   loading: boolean
 }
-
-const signOuts = signOutCounter()
 
 /** The banners the platform places on the learner's screens, listed per place. */
 export const banner: Module<BannerState, RootState> = {
@@ -39,7 +37,6 @@ export const banner: Module<BannerState, RootState> = {
       state.loading = loading
     },
     logout(state) {
-      signOuts.signedOut()
       state.all = []
       state.loading = false
     },
@@ -47,15 +44,15 @@ export const banner: Module<BannerState, RootState> = {
   actions: {
     async fetchBanners({ state, commit }) {
       if (!Token.get() || state.loading) return false
-      const current = signOuts.current()
+      const session = currentSession()
       commit('setLoading', true)
       try {
         const { data } = await Banner.fetchAll()
-        if (!current()) return false
         commit('setBanners', data)
         return true
       } finally {
-        if (current()) commit('setLoading', false)
+        // After a sign-out the flag is the next learner's, who may be fetching already.
+        if (!session.ended) commit('setLoading', false)
       }
     },
   },

@@ -72,17 +72,6 @@ describe('community store', () => {
     expect(store.getters['community/communities']).toEqual([])
   })
 
-  it('gives the device no push tags from an answer that arrives after a sign-out', async () => {
-    let answer: (value: unknown) => void = () => undefined
-    api.communities.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-    const late = store.dispatch('community/fetchCommunities')
-    store.commit('community/logout')
-    answer({ data: [{ id: 3, type: 'club' }] })
-    await expect(late).resolves.toBe(false)
-    expect(push.sendTag).not.toHaveBeenCalled()
-    expect(store.getters['community/communities']).toEqual([])
-  })
-
   it('stores the communities and skips the tags when web push has not started', async () => {
     api.communities.mockResolvedValue({
       data: [

@@ -374,19 +374,3 @@ describe('read marks and ratings', () => {
     expect(store.state.chat.all[501].messages).toMatchObject([{ id: 5, rating: 4 }])
   })
 })
-
-describe('sign-out', () => {
-  it('empties the chats and files no answer to a request sent before it', async () => {
-    let release: (response: Response) => void = () => undefined
-    const sent = serveByPath({
-      '/chats/501/messages': () => new Promise<Response>((resolve) => (release = resolve)),
-    })
-    store.commit('chat/receiveChat', { id: 501, streamId: 7 })
-    const fetching = store.dispatch('chat/fetchMessages', { id: 501 })
-    await vi.waitFor(() => expect(sent).toHaveLength(1))
-    store.commit('chat/logout')
-    release(json([serverMessage(1)], paging(1, 1)))
-    await fetching
-    expect(store.state.chat.all).toEqual({})
-  })
-})

@@ -1,12 +1,12 @@
 import type { Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
+import { currentSession } from '@web/api/session'
 import { AnswerRefetchError, InvalidParamError } from '@web/common/errors'
 import { STREAM_STATUS_ORDER } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
 import type { ChatChannel, ChatMessage, OutgoingMessage } from '@web/types/chat'
 import type { HomeworkAnswerForm } from '@web/types/course'
 import type { UserCourseStream } from '@web/types/stream'
-import { signOutCounter } from '../resetState'
 import type { RootState } from '../types'
 
 // Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
@@ -127,9 +127,6 @@ async function serverForm(message: OutgoingMessage) {
   return MessageMapper.toServer(message)
 }
 
-// An answer to a request sent before a sign-out belongs to the learner who left: it is not filed.
-const signOuts = signOutCounter()
-
 interface MessagePageRequest {
   id: Id
   sort?: string
@@ -205,15 +202,12 @@ export const chat: Module<ChatState, RootState> = {
       )
     },
     logout(state) {
-      signOuts.signedOut()
       state.all = {}
     },
   },
   actions: {
     async fetchChats({ commit }) {
-      const current = signOuts.current()
       const { data } = await Chat.fetchAll()
-      if (!current()) return data
       commit('receiveChats', data)
       commit(
         'removeDeletedChats',
@@ -223,9 +217,8 @@ export const chat: Module<ChatState, RootState> = {
     },
     async fetchChat({ commit }, { id }: { id: Id }) {
       const chatId = requireId(id)
-      const current = signOuts.current()
       const { data } = await Chat.fetch(chatId)
-      if (current()) commit('receiveChat', data)
+      commit('receiveChat', data)
       return data
     },
     async fetchMessages(
@@ -233,9 +226,7 @@ export const chat: Module<ChatState, RootState> = {
       { id, sort = '-created_at', page = 1, perPage = 10 }: MessagePageRequest,
     ): Promise<ChatMessage[]> {
       const chatId = requireId(id)
-      const current = signOuts.current()
       const { data, headers } = await Chat.fetchMessages(chatId, { sort, page, perPage })
-      if (!current()) return data
       commit('setPaginationParam', { id: chatId, ...pagingFromHeaders(headers) })
       commit('receiveMessages', { id: chatId, messages: data })
       return data
@@ -258,9 +249,12 @@ export const chat: Module<ChatState, RootState> = {
     },
     async sendMessage({ commit }, { id, message }: { id: Id; message: OutgoingMessage }) {
       const chatId = requireId(id)
-      const current = signOuts.current()
-      const { data } = await Chat.sendMessage(chatId, await serverForm(message))
-      if (current()) commit('receiveMessage', { id: chatId, message: data })
+      const session = currentSession()
+      const form = await serverForm(message)
+      // The mapper may load after a sign-out: the message is the leaving learner's, not the next's.
+      session.check()
+      const { data } = await Chat.sendMessage(chatId, form)
+      commit('receiveMessage', { id: chatId, message: data })
     },
     /** A homework answer: filed as a chat message and a status, then the stream's stages again. */
     async sendHomeworkMessage(
@@ -270,9 +264,7 @@ export const chat: Module<ChatState, RootState> = {
       const chatId = requireId(id)
       const stream = requireId(streamId, 'StreamId')
       const statusId = requireId(userHomeworkStatusId, 'UserHomeworkStatusId')
-      const current = signOuts.current()
       const { data } = await Chat.sendHomeworkMessage(stream, statusId, message)
-      if (!current()) return undefined
       commit('receiveMessage', { id: chatId, message: data.message })
       commit('homework/setHomeworkStatus', data.homeworkStatus, { root: true })
       // Still a failure, but one its caller can tell from a refused answer: the answer is sent.
@@ -286,9 +278,8 @@ export const chat: Module<ChatState, RootState> = {
     },
     async updateRatingMessage({ commit }, { id, message }: { id: Id; message: OutgoingMessage }) {
       const chatId = requireId(id)
-      const current = signOuts.current()
       const { data } = await Chat.updateRatingMessage(chatId, message)
-      if (current()) commit('receiveMessage', { id: chatId, message: data })
+      commit('receiveMessage', { id: chatId, message: data })
     },
     /** Tells the server the message was read; the stored copy changes with its next fetch. */
     async updateViewedMessage(_context, { id, message }: { id: Id; message: ChatMessage }) {

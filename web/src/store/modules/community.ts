@@ -1,10 +1,10 @@
 import type { Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
+import { currentSession } from '@web/api/session'
 import { Logger } from '@web/common/logger'
 import { OneSignal } from '@web/common/OneSignal'
 import { Token } from '@web/common/token'
 import type { UserCommunity } from '@web/types/banner'
-import { signOutCounter } from '../resetState'
 import type { RootState } from '../types'
 import { fileById, idsInArrivalOrder } from './byIdRecords'
 
@@ -36,8 +36,6 @@ function tagPushUser(list: UserCommunity[]): void {
   }
 }
 
-const signOuts = signOutCounter()
-
 /** The clubs the signed-in learner belongs to, each a tag on the device's push subscription. */
 export const community: Module<CommunityState, RootState> = {
   namespaced: true,
@@ -54,7 +52,6 @@ export const community: Module<CommunityState, RootState> = {
       state.loaded = loaded
     },
     logout(state) {
-      signOuts.signedOut()
       // The device keeps its push subscription: the next learner must not get this one's clubs.
       OneSignal.deleteTags(Object.keys(state.all).map((id) => TAG_PREFIX + id))
       state.all = {}
@@ -65,16 +62,16 @@ export const community: Module<CommunityState, RootState> = {
   actions: {
     async fetchCommunities({ state, commit }) {
       if (!Token.get() || !state.loaded) return false
-      const current = signOuts.current()
+      const session = currentSession()
       commit('setLoaded', false)
       try {
         const { data } = await Community.fetchAll()
-        if (!current()) return false
         commit('receiveCommunities', data)
         tagPushUser(data)
         return true
       } finally {
-        if (current()) commit('setLoaded', true)
+        // After a sign-out the mark is the next learner's, who may be fetching already.
+        if (!session.ended) commit('setLoaded', true)
       }
     },
   },

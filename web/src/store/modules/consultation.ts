@@ -3,7 +3,7 @@ import { lazyApi } from '@web/api/lazyApi'
 import { InvalidParamError } from '@web/common/errors'
 import { ConsultationStatus } from '@web/consts/consultationStatus'
 import type { ChatConsultation, ConsultationRating } from '@web/types/chat'
-import { resetState, signOutCounter } from '../resetState'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import { fileById } from './byIdRecords'
 
@@ -38,8 +38,6 @@ function holds(consultation: ChatConsultation, messageId: number): boolean {
     messageId <= consultation.endMessageId
   )
 }
-
-const signOuts = signOutCounter()
 
 /** Paid expert consultations inside the chats. */
 export const consultation: Module<ConsultationState, RootState> = {
@@ -76,7 +74,6 @@ export const consultation: Module<ConsultationState, RootState> = {
       state.all = fileById(state.all, [record])
     },
     logout(state) {
-      signOuts.signedOut()
       resetState(state, initialState)
     },
   },
@@ -84,9 +81,8 @@ export const consultation: Module<ConsultationState, RootState> = {
     /** Sends the learner's rating; the body keeps its camelCase keys, as the server reads them. */
     async updateRatingConsultation({ commit }, rating: ConsultationRating): Promise<void> {
       if (!rating?.id) throw new InvalidParamError('Id must be set')
-      const current = signOuts.current()
       const { data } = await Consultation.updateRatingConsultation(rating)
-      if (current()) commit('receiveConsultation', data)
+      commit('receiveConsultation', data)
     },
   },
 }

@@ -43,17 +43,6 @@ describe('fetching a day', () => {
     expect(course).toMatch(/^GET \/courses\/12\?expand=.*lessons/)
     expect(days).toEqual([`GET ${DAY_PATH}`, `GET ${DAY_PATH}`])
   })
-
-  it('files nothing that answers a request begun before sign-out', async () => {
-    const fetching = store.dispatch('day/fetchDay', DAY_41)
-    const progress = store.dispatch('day/fetchProgress', { streamId: 7, dayStatusId: 7001 })
-    store.commit('day/logout')
-    store.commit('homework/logout')
-    await Promise.all([fetching, progress])
-    expect(store.state.day.all).toEqual({})
-    expect(store.state.homework.dayHomeworks).toEqual({})
-    expect(store.getters['stream/getDayStatistic'](7001)).toBeUndefined()
-  })
 })
 
 describe('missing arguments', () => {

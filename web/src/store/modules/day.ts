@@ -30,9 +30,6 @@ interface StreamDayRequest {
 
 const initialState = (): DayState => ({ all: {} })
 
-// Counts the sign-outs: an answer to a request begun before one is no longer this learner's.
-let session = 0
-
 /** Fails with the message of the first argument that is missing or 0, in the order given. */
 function requireAll(values: [string, Id | undefined][]): void {
   for (const [name, value] of values) {
@@ -110,20 +107,17 @@ export const day: Module<DayState, RootState> = {
     },
     logout(state) {
       resetState(state, initialState)
-      session += 1
     },
   },
   actions: {
     /** The day with its homework links; the links and tasks are filed before the day itself. */
     async fetchDay({ commit }, request: DayRequest): Promise<CourseDay> {
       requireDay(request)
-      const started = session
       const { data } = await Day.fetch(
         Number(request.courseId),
         Number(request.stageId),
         Number(request.dayId),
       )
-      if (started !== session) return data.day
       for (const link of data.dayHomeworks) commit('homework/addDayHomework', link, { root: true })
       for (const task of data.homeworks) commit('homework/addHomework', task, { root: true })
       commit('receiveDay', data.day)
@@ -147,15 +141,12 @@ export const day: Module<DayState, RootState> = {
       { commit },
       { streamId, dayStatusId }: { streamId: Id; dayStatusId: Id },
     ): Promise<DayViewProgress> {
-      const started = session
       const { data } = await Day.getProgress(Number(streamId), Number(dayStatusId))
-      if (started === session) {
-        commit(
-          'stream/receiveDayStatistic',
-          { dayStatusId: Number(dayStatusId), status: data },
-          { root: true },
-        )
-      }
+      commit(
+        'stream/receiveDayStatistic',
+        { dayStatusId: Number(dayStatusId), status: data },
+        { root: true },
+      )
       return data
     },
   },
@@ -171,10 +162,8 @@ async function changeDay(
   change: 'start' | 'finish',
 ): Promise<unknown> {
   requireStreamDay(request)
-  const started = session
   const streamId = Number(request.streamId)
   const dayId = Number(request.dayId)
   await (change === 'start' ? Day.startDay(streamId, dayId) : Day.finishDay(streamId, dayId))
-  if (started !== session) return undefined
   return dispatch('stream/fetchStatuses', { id: streamId, expand: 'days' }, { root: true })
 }

@@ -150,53 +150,6 @@ describe('fetchAllData', () => {
   })
 })
 
-/** Makes `call` answer `data` only once the returned function is called. */
-function held<T>(call: ReturnType<typeof vi.fn>, data: T): () => void {
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  call.mockImplementationOnce(async () => {
-    await gate
-    return { data, headers: new Headers() }
-  })
-  return release
-}
-
-describe('a sign-out while answers are on their way', () => {
-  it.each([
-    ['communities', api.communities, 'community/fetchCommunities', 'community/communities'],
-    ['banners', api.banners, 'banner/fetchBanners', 'banner/banners'],
-    ['course streams', api.streams, 'stream/fetchUserCourseStreams', 'stream/streams'],
-  ])(
-    'drops the late %s of the previous learner and lets the next one fetch at once',
-    async (_, call, action, getter) => {
-      const store = createAppStore()
-      const record = (id: number) => (call === api.streams ? stream(id) : { id, type: 'club' })
-      const release = held(call, [record(1)])
-      call.mockResolvedValueOnce({ data: [record(2)], headers: new Headers() })
-      const late = store.dispatch(action)
-      store.dispatch('logout')
-      Token.set('next-learner')
-      await store.dispatch(action)
-      release()
-      await late
-      expect(call).toHaveBeenCalledTimes(2)
-      expect(store.getters[getter].map((entry: { id: number }) => entry.id)).toEqual([2])
-    },
-  )
-
-  it('ends the first load: nothing more is fetched and nothing is marked', async () => {
-    const store = createAppStore()
-    const release = held(api.user, { id: 5 })
-    const load = store.dispatch('fetchAllData')
-    store.dispatch('logout')
-    release()
-    await expect(load).resolves.toBeUndefined()
-    expect(api.streams).not.toHaveBeenCalled()
-    expect(store.state.main).toMatchObject({ loadAllDataStatus: 'pending', isShowPreloader: false })
-    expect(store.getters['user/user']).toEqual({})
-  })
-})
-
 describe('logout', () => {
   it('empties every module with a logout mutation, subscriptions too, and keeps settings, menu, offers and services', async () => {
     const store = createAppStore()

@@ -1,7 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
 import { clear as clearOfflineCache } from '@web/api/offlineCache'
+import { currentSession } from '@web/api/session'
 import { IS_MOBILE } from '@web/common/constants'
+import { isCancellation } from '@web/common/errors'
 import { getState } from '@web/common/externalConfig'
 import { performanceEnd } from '@web/common/performance'
 import { Logger } from '@web/common/logger'
@@ -13,7 +15,7 @@ import { addDemoCourse, logout as logoutEvent } from '@web/services/Analytics/ev
 import type { CourseService } from '@web/types/commerce'
 import type { UserAccount } from '@web/types/user'
 import type { UserCourseStream } from '@web/types/stream'
-import { resetState, signOutCounter } from '../resetState'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
 
 // Loaded with the first call: the first screen runs no request code.
@@ -62,11 +64,6 @@ const initialState = (): MainState => ({
 
 type Context = ActionContext<MainState, RootState>
 
-const signOuts = signOutCounter()
-
-// Ends a first load that a sign-out overtook: what it would still fetch or mark is nobody's now.
-const SIGNED_OUT = new Error('Signed out during the first load')
-
 /** Orders the edition's demo course for a learner without courses, then loads once more. */
 function orderDemoCourse({ dispatch, commit }: Context, serviceId: number, reFetch: boolean) {
   Order.create(serviceId)
@@ -104,7 +101,6 @@ export const main: Module<MainState, RootState> = {
       state.loadAllDataStatus = status
     },
     logout(state) {
-      signOuts.signedOut()
       resetState(state, initialState)
     },
     incCountFailuresStart(state) {
@@ -124,12 +120,11 @@ export const main: Module<MainState, RootState> = {
         return
       }
       if (state.loadAllDataStatus === DownloadStatus.LOADING) return
-      const current = signOuts.current()
-      /** Each step's answer, unless a sign-out came while it was on its way. */
+      const session = currentSession()
+      /** Each step's answer; no step starts once the session the load began in has ended. */
       const step = async <T>(type: string): Promise<T> => {
-        const answer = (await dispatch(type)) as T
-        if (!current()) throw SIGNED_OUT
-        return answer
+        session.check()
+        return (await dispatch(type)) as T
       }
       commit('setLoadedAllDataStatus', DownloadStatus.LOADING)
       commit('setShowPreloaderStatus', true)
@@ -144,9 +139,10 @@ export const main: Module<MainState, RootState> = {
         await step('chat/fetchChats')
         commit('setLoadedAllDataStatus', DownloadStatus.LOADED)
       } catch (error) {
-        // The sign-out has reset the load already; the next learner's load starts afresh. A step
-        // that failed itself (a refused token signs out as it fails) fails the load as ever.
-        if (error === SIGNED_OUT) return
+        // Overtaken by the next sign-in, the load ends quietly: the sign-out has reset it, and the
+        // next learner's load starts afresh. Signed out with nobody after, as a refused token
+        // leaves it, the load fails as ever, and so does a step that failed itself.
+        if (isCancellation(error) && Token.get()) return
         failure = error ?? new Error('fetchAllData failed')
         commit('setLoadedAllDataStatus', DownloadStatus.FAIL)
         Logger.error(error)
@@ -162,7 +158,9 @@ export const main: Module<MainState, RootState> = {
     },
     async syncAllData({ dispatch }) {
       const start = performance.now()
+      const session = currentSession()
       await dispatch('user/fetch')
+      session.check()
       await dispatch('stream/fetchUserCourseStreamsCached')
       Logger.info(`[WPO] syncAllData: ${performanceEnd(start)} ms`)
     },
@@ -170,6 +168,9 @@ export const main: Module<MainState, RootState> = {
       // Watched time not yet sent leaves now, while the learner's token is still there.
       dispatch('stream/sendStatisticNow')
       const user = rootGetters['user/user'] as Partial<UserAccount>
+      // The screen the learner leaves is theirs: neither the sign-out's event nor any after it
+      // carries it.
+      Analytics.clearPageData()
       if (user.id) logoutEvent({ userId: user.id })
       Token.remove()
       commit('logout')

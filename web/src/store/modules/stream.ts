@@ -1,10 +1,15 @@
 import type { ActionContext, Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
+import { currentSession } from '@web/api/session'
 import type { PartsQuery } from '@web/api/Stream'
 import { InvalidParamError } from '@web/common/errors'
 import { isDemoAccessible } from '@web/common/externalConfig'
 import { getNumberDecliner } from '@web/common/numberDecliner'
-import type { LessonViewState, StatisticEntry } from '@web/common/viewingStatistics'
+import {
+  resetStatisticFlush,
+  type LessonViewState,
+  type StatisticEntry,
+} from '@web/common/viewingStatistics'
 import { StreamStatus } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
 import type { CourseDay, TrainingCourse } from '@web/types/course'
@@ -19,14 +24,9 @@ import type {
   StreamStatusesBundle,
   UserCourseStream,
 } from '@web/types/stream'
-import { resetState, signOutCounter } from '../resetState'
+import { resetState } from '../resetState'
 import type { RootState } from '../types'
-import {
-  resetStatistic,
-  statisticActions,
-  statisticGetters,
-  statisticMutations,
-} from './streamStatistic'
+import { statisticActions, statisticGetters, statisticMutations } from './streamStatistic'
 
 // Loaded with the first call, or at once on a signed-in start, whose first load calls it: a
 // guest's first screen runs no request code.
@@ -69,8 +69,6 @@ type Context = ActionContext<StreamState, RootState>
 const cachedStatusRequest = new Map<string, number>()
 
 const key = (streamId: Id, id: Id): string => `${streamId}_${id}`
-
-const signOuts = signOutCounter()
 
 const initialState = (): StreamState => ({
   all: {},
@@ -317,11 +315,11 @@ export const stream: Module<StreamState, RootState> = {
       state.stageStatuses = {}
     },
     logout(state) {
-      signOuts.signedOut()
       // Nothing of the learner stays for the next one: every map goes, not only the records.
       resetState(state, initialState)
       cachedStatusRequest.clear()
-      resetStatistic()
+      // The flush's waits after failures were this learner's.
+      resetStatisticFlush()
     },
     receiveOrderService(state, { streamId, serviceId }: { streamId: Id; serviceId: number }) {
       state.streamOrderService = { ...state.streamOrderService, [streamId]: serviceId }
@@ -329,9 +327,7 @@ export const stream: Module<StreamState, RootState> = {
   },
   actions: {
     async fetchUserCourseStreams(context, params?: PartsQuery) {
-      const current = signOuts.current()
       const { data } = await Stream.fetchAll(params)
-      if (!current()) return []
       context.commit('setStatusLoadAll', true)
       return Promise.all(data.filter(isShown).map((bundle) => fileBundle(context, bundle)))
     },
@@ -344,9 +340,7 @@ export const stream: Module<StreamState, RootState> = {
       return dispatch('fetchUserCourseStreamsUpdateStatus')
     },
     async fetchUserCourseStreamsUpdateStatus(context) {
-      const current = signOuts.current()
       const { data } = await Stream.fetchAll({ expand: '', fields: '' })
-      if (!current()) return []
       const kept = data.filter(isShown)
       const filing = Promise.all(kept.map((bundle) => fileBundle(context, bundle)))
       context.commit(
@@ -382,13 +376,15 @@ export const stream: Module<StreamState, RootState> = {
       const { id, ...options } = payload
       if (!id) throw new InvalidParamError('Id must be set')
       const requestKey = JSON.stringify({ id, ...options })
+      const session = currentSession()
       cachedStatusRequest.set(requestKey, Date.now())
       try {
         const { data } = await Stream.fetchStatuses(Number(id), options)
         fileStatuses(commit, id, data)
         return data
       } catch (error) {
-        cachedStatusRequest.delete(requestKey)
+        // Sign-out forgot this request; the mark there now is the next learner's own.
+        if (!session.ended) cachedStatusRequest.delete(requestKey)
         throw error
       }
     },

@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { Day } from '@web/api/Day'
+import { currentSession } from '@web/api/session'
 import { InvalidParamError } from '@web/common/errors'
 import { ErrorReporter } from '@web/common/errorReporting'
 import { isOffline } from '@web/common/network'
@@ -9,7 +10,6 @@ import {
   appendStat,
   flushStatistics,
   flushStatisticsNow,
-  resetStatisticFlush,
   settleEntry,
   type FlushPort,
   type LessonViewState,
@@ -36,9 +36,6 @@ interface FilterChange {
 }
 
 type Context = ActionContext<StatisticState, RootState>
-
-// Counts the sign-outs: an answer to a send begun before one no longer belongs in the store.
-let session = 0
 
 const learnerOf = ({ rootGetters }: Context): number | undefined =>
   (rootGetters['user/user'] as { id?: number } | undefined)?.id
@@ -101,13 +98,13 @@ function receiveAnswer({ commit }: Context, entry: StatisticEntry, status?: DayV
 }
 
 /**
- * The flush over the store while the learner it began with is signed in; an answer that comes
- * after a sign-out settles that learner's entries kept on the device instead.
+ * The flush over the store while the session it began in lasts; an answer that comes after that
+ * session ended settles its learner's entries kept on the device instead.
  */
 function flushPort(context: Context): FlushPort {
-  const started = session
+  const session = currentSession()
   const learner = learnerOf(context)
-  const current = () => started === session
+  const current = () => !session.ended
   return {
     entries: () => context.state.statistic,
     send: async (entry) => (await Day.sendStatistic(entry)).data,
@@ -146,10 +143,4 @@ export const statisticActions = {
     if (!streamId) throw new InvalidParamError('streamId must be set')
     await Day.updateFilters(streamId, state.all[streamId]?.filters ?? {})
   },
-}
-
-/** Forgets what the flush keeps outside the state, as sign-out empties the pending entries. */
-export function resetStatistic(): void {
-  session += 1
-  resetStatisticFlush()
 }

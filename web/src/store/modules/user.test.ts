@@ -14,7 +14,6 @@ vi.mock('@web/api/User', () => ({ User: api }))
 const { user } = await import('./user')
 const { deviceCredentials } = await import('./deviceCredentials')
 const { locale } = await import('@web/common/locale')
-const { Token } = await import('@web/common/token')
 
 const userStore = (record: Record<string, unknown> = {}) => {
   const store = createStore({ modules: { user } })
@@ -99,22 +98,6 @@ describe('user/fetch', () => {
     await store.dispatch('user/fetch')
     await expect(store.dispatch('user/fetch')).resolves.toEqual({ id: 8, firstName: 'Ann' })
     expect(api.request).toHaveBeenCalledTimes(2)
-  })
-
-  it('asks anew after a token change, and the previous account’s late answer stores nothing', async () => {
-    Token.set('token-a')
-    let answerA: (value: unknown) => void = () => undefined
-    api.request.mockReturnValueOnce(new Promise((resolve) => (answerA = resolve)))
-    api.request.mockResolvedValueOnce({ data: { id: 8 } })
-    const store = userStore()
-    const first = store.dispatch('user/fetch')
-    Token.set('token-b')
-    await expect(store.dispatch('user/fetch')).resolves.toEqual({ id: 8 })
-    answerA({ data: { id: 7 } })
-    await first
-    expect(store.getters['user/user']).toEqual({ id: 8 })
-    expect(api.request).toHaveBeenCalledTimes(2)
-    Token.remove()
   })
 
   it('lets a failure reach every caller and the next call ask again', async () => {

@@ -1,8 +1,8 @@
 import type { Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
+import { currentSession, type Session } from '@web/api/session'
 import { InvalidParamError } from '@web/common/errors'
 import { locale } from '@web/common/locale'
-import { Token } from '@web/common/token'
 import type { UserAccount, UserExternalAuth, UserFields } from '@web/types/user'
 import type { DeviceCredentials } from './deviceCredentials'
 import { resetState } from '../resetState'
@@ -29,18 +29,19 @@ interface Credentials {
 
 const initialState = (): UserState => ({ user: {}, notice: '' })
 
-/** The account request in flight and the token it was sent with. */
-let fetching: { token: string; answer: ReturnType<typeof User.request> } | undefined
+/** The account request in flight and the session it was sent in. */
+let fetching: { session: Session; answer: ReturnType<typeof User.request> } | undefined
 
 /**
- * GET /user, shared while in flight for the same token: the guard and the first load both ask
- * for the account at start-up, and one answer serves them both. A call after the token changed
- * asks anew, so it never receives the previous account's answer.
+ * GET /user, shared while in flight within one session: the guard and the first load both ask
+ * for the account at start-up, and one answer serves them both. A call in a later session asks
+ * anew, so it never receives the previous account's answer.
  */
-function requestAccount(token: string): ReturnType<typeof User.request> {
-  if (fetching?.token === token) return fetching.answer
+function requestAccount(): ReturnType<typeof User.request> {
+  const session = currentSession()
+  if (fetching?.session === session) return fetching.answer
   const answer = User.request({})
-  const current = { token, answer }
+  const current = { session, answer }
   fetching = current
   const settle = () => {
     if (fetching === current) fetching = undefined
@@ -92,11 +93,8 @@ export const user: Module<UserState, RootState> = {
       commit('setUser', data)
       return data
     },
-    async fetch({ commit, state }) {
-      const token = Token.get()
-      const { data } = await requestAccount(token)
-      // Signed out or in as another account meanwhile: this answer is nobody's now.
-      if (Token.get() !== token) return state.user
+    async fetch({ commit }) {
+      const { data } = await requestAccount()
       commit('setUser', data)
       locale.checkLang(data.languageCode)
       return data
