@@ -36,11 +36,6 @@ export class Session {
     if (this.ended) throw new SessionEnded()
   }
 
-  /** Runs `callback` once, when the session ends. */
-  onEnd(callback: () => void): void {
-    this.signal.addEventListener('abort', callback, { once: true })
-  }
-
   end(): void {
     this.#ending.abort(new SessionEnded())
   }

@@ -396,7 +396,8 @@ describe('the next learner', () => {
     const store = createAppStore()
     signInAs(DEMO_TOKEN)
     const { late } = await handedOver(store, () => store.dispatch('schedule/fetch'))
-    backend.demo.state.data.reminders = { '2': ['08:00:00'] }
+    const second = backend.demo.state.data.accounts.find(({ token }) => token === SECOND_TOKEN)
+    second!.reminders = { '2': ['08:00:00'] }
     await store.dispatch('schedule/fetchCached')
     backend.release()
     await late
