@@ -527,6 +527,8 @@ describe('bad input gets the error shape, and the server keeps serving', () => {
     ],
     ['a method the path does not serve', '/chats', { method: 'DELETE' }, 405],
     ['PUT where the account takes POST', '/user', { method: 'PUT', payload: {} }, 405],
+    ['a profile field that is a record', '/user', { method: 'POST', payload: { name: {} } }, 400],
+    ['a profile field that is a list', '/user', { method: 'POST', payload: { city: ['x'] } }, 400],
   ])('%s', async (_case, path, options, status) => {
     const answer = await call(path, options)
     expect([answer.status, answer.body]).toEqual([status, errorShape(status)])
