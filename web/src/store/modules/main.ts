@@ -2,6 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
 import { clear as clearOfflineCache } from '@web/api/offlineCache'
 import { IS_MOBILE } from '@web/common/constants'
+import { removeDevicePushUser } from '@web/common/devicePush'
 import { getState } from '@web/common/externalConfig'
 import { performanceEnd } from '@web/common/performance'
 import { Logger } from '@web/common/logger'
@@ -167,18 +168,24 @@ export const main: Module<MainState, RootState> = {
       Logger.info(`[WPO] syncAllData: ${performanceEnd(start)} ms`)
     },
     logout({ commit, dispatch, rootGetters }) {
-      // Watched time not yet sent leaves now, while the learner's token is still there.
-      dispatch('stream/sendStatisticNow')
-      const user = rootGetters['user/user'] as Partial<UserAccount>
-      if (user.id) logoutEvent({ userId: user.id })
-      Token.remove()
-      commit('logout')
-      for (const name of LOGOUT_MODULES) commit(`${name}/logout`)
-      // The next account must not be served this one's offline answers; the removal runs on.
-      clearOfflineCache().catch((error: unknown) => Logger.warn('Offline cache not cleared', error))
-      // The browser must stop receiving the signed-out account's notifications; a phone's push
-      // plugin is told by the phone project, which follows this action.
-      OneSignal.removeExternalUserId()
+      try {
+        // Watched time not yet sent leaves now, while the learner's token is still there.
+        dispatch('stream/sendStatisticNow')
+        const user = rootGetters['user/user'] as Partial<UserAccount>
+        if (user.id) logoutEvent({ userId: user.id })
+        Token.remove()
+        commit('logout')
+        for (const name of LOGOUT_MODULES) commit(`${name}/logout`)
+        // The next account must not be served this one's offline answers; the removal runs on.
+        clearOfflineCache().catch((error: unknown) =>
+          Logger.warn('Offline cache not cleared', error),
+        )
+        // The browser must stop receiving the signed-out account's notifications.
+        OneSignal.removeExternalUserId()
+      } finally {
+        // Whatever failed above, the phone stops receiving the signed-out account's notifications.
+        removeDevicePushUser()
+      }
       Analytics.setUserId(null)
     },
   },
