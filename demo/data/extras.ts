@@ -1,4 +1,5 @@
 import { CATALOGUE_TIME, FILES, imageFile } from './courses'
+import { learnerUser } from './learner'
 import type { ServerFile } from './wire'
 
 const stamp = { created_at: CATALOGUE_TIME, updated_at: CATALOGUE_TIME }
@@ -240,13 +241,19 @@ export interface ServerVideoConsultation {
   url: string
   phone: string
   note: string
+  /** The learner who bought it; only they see it. */
+  user_id: number
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of the instant `days` after `now` (Unix seconds), at `hour` o'clock UTC. */
 const dateTimeAfter = (now: number, days: number, hour: number): string =>
   `${new Date((now + days * 86400) * 1000).toISOString().slice(0, 10)} ${String(hour).padStart(2, '0')}:00:00`
 
-export const videoConsultations = (now: number): ServerVideoConsultation[] => [
+/** The demo learner's purchases. */
+export const videoConsultations = (now: number): ServerVideoConsultation[] =>
+  bookings(now).map((booking) => ({ ...booking, user_id: learnerUser.id }))
+
+const bookings = (now: number): Omit<ServerVideoConsultation, 'user_id'>[] => [
   {
     id: 901,
     title: 'Разбор посадки',

@@ -362,6 +362,22 @@ describe('chat messages', () => {
   })
 })
 
+describe('video consultations', () => {
+  const second = { authorization: `Bearer ${SECOND_TOKEN}` }
+
+  it('are each learner’s own: another learner neither sees nor changes them', async () => {
+    const own = (await call('/online-consultation')).body as { id: number }[]
+    expect(own.length).toBeGreaterThan(0)
+    expect((await call('/online-consultation?expand=course', { headers: second })).body).toEqual([])
+    const change = await call('/online-consultation/update?id=901', {
+      method: 'PUT',
+      headers: second,
+      payload: { start_date_time: '2027-02-01 10:00:00', note: '', phone: '' },
+    })
+    expect([change.status, change.body]).toEqual([404, errorShape(404)])
+  })
+})
+
 describe('writes last until the reset', () => {
   const reset = () => demo.app.inject({ method: 'POST', url: '/__demo/reset' })
 

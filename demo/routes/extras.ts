@@ -65,11 +65,17 @@ function techQuestion(request: DemoRequest, needsMessage: boolean, anonymous = f
   return { status: 201, body: question }
 }
 
+/** The video consultations the signed-in learner bought; nobody sees another learner's. */
+const ownConsultations = (request: DemoRequest) =>
+  request.state.data.videoConsultations.filter(
+    (consultation) => consultation.user_id === request.account?.user.id,
+  )
+
 const updateVideoConsultation: DemoHandler = (request) => {
   const id = idQuery(request.query, 'id')
   const fields = requireRecord(request.body)
   const consultation = found(
-    request.state.data.videoConsultations.find((item) => item.id === id),
+    ownConsultations(request).find((item) => item.id === id),
     `Video consultation ${id}`,
   )
   const time = String(plainValue(fields.start_date_time, 'start_date_time') ?? '')
@@ -91,7 +97,7 @@ const updateVideoConsultation: DemoHandler = (request) => {
 const fetchVideoConsultations: DemoHandler = (request) => {
   const withCourse = (request.query.get('expand') ?? '').split(',').includes('course')
   return {
-    body: request.state.data.videoConsultations.map((consultation) =>
+    body: ownConsultations(request).map((consultation) =>
       withCourse
         ? { ...consultation, course: courseOf(request, consultation.course_id) }
         : consultation,
