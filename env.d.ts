@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_LOG_LEVEL?: string
   readonly VITE_SENTRY_DSN?: string
   readonly VITE_APPS_FLYER_DEV_KEY?: string
+  readonly VITE_TAG_MANAGER?: string
   readonly VITE_SALE_EMAIL?: string
   readonly VITE_DEVICE_ACCOUNT_SALT_PIECE?: string
   readonly VITE_LANG?: string

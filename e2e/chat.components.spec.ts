@@ -1,5 +1,6 @@
 import { expect, openCase, shown, test } from './fixtures'
 import { WIDE_PARTS } from '../src/components/wideMarkup.fixture'
+import { PLACEMENT_PAYLOADS } from '../src/components/placementMarkup.fixture'
 
 test('a locked one-line message is covered by an overlay of 100 px with "Read" inside', async ({
   page,
@@ -68,6 +69,28 @@ test('a task text wider than the phone stays inside the task window', async ({ p
     }
   }, WIDE_PARTS)
   expect(fits).toEqual({ parts: [true, true, true, true], slides: false })
+})
+
+test('a task text that places itself stays in its place inside the task window', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openCase(page, 'chat-message-placed-task')
+  await page.locator('[data-test="task-button"]').click()
+  const text = page.locator('#modals .vxTaskModal_text')
+  await expect(text.locator('[data-payload]').first()).toBeVisible()
+  const placed = await text.evaluate((box) => {
+    const area = box.getBoundingClientRect()
+    return [...box.querySelectorAll<HTMLElement>('[data-payload]')].map((part) => {
+      const place = part.getBoundingClientRect()
+      const inside =
+        place.top >= area.top - 1 && place.left >= area.left - 1 && place.right <= area.right + 1
+      return { name: part.dataset.payload, position: getComputedStyle(part).position, inside }
+    })
+  })
+  expect(placed).toEqual(
+    PLACEMENT_PAYLOADS.map(([name]) => ({ name, position: 'static', inside: true })),
+  )
 })
 
 test('skeletons of an expert, the learner and an expert stand left, right, left', async ({

@@ -18,6 +18,7 @@ const sharedEnv: Record<string, string> = {
   VITE_API_BASE: `${SITE_ORIGIN}/spa/api/v1/`,
   VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${SITE_HOST}:${E2E_PORT}/1`,
   VITE_LOG_LEVEL: '',
+  VITE_TAG_MANAGER: 'off',
 }
 
 const clients: ClientBuild[] = [

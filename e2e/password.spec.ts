@@ -62,8 +62,42 @@ test.describe('password change', () => {
     await expect(errorUnder(page, 'passwordField_repeat')).toHaveText(
       'Поле Новый пароль ещё раз не совпадает',
     )
+    // The catalogue's text names the field in bold.
+    await expect(errorUnder(page, 'passwordField_repeat').locator('b')).toHaveText(
+      'Новый пароль ещё раз',
+    )
     await expect(toasts(page)).toHaveCount(0)
     expect(await changes(demo)).toEqual([])
+  })
+
+  test('a long server message without blanks wraps inside the screen', async ({ page }, info) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const message = `https://lumora.app/${'a'.repeat(160)}`
+    await page.route(UPDATE, (route) =>
+      route.fulfill({
+        json: { success: false, data: null, errors: { current_password: [message] } },
+      }),
+    )
+    await openPassword(page)
+    await fill(page, {
+      current_password: 'not-my-password',
+      passwordField: 'fresh-password',
+      passwordField_repeat: 'fresh-password',
+    })
+    await button(page).click()
+    const line = errorUnder(page, 'current_password')
+    await expect(line).toHaveText(message)
+    await page.screenshot({ path: info.outputPath('long-message.png') })
+    const fits = await line.evaluate((element) => {
+      // The text's own extent: a line that does not wrap runs past its box, which stays put.
+      const text = document.createRange()
+      text.selectNodeContents(element)
+      return {
+        right: text.getBoundingClientRect().right <= window.innerWidth,
+        page: document.documentElement.scrollWidth,
+      }
+    })
+    expect(fits).toEqual({ right: true, page: 390 })
   })
 
   test('a wrong current password shows under its field; the corrected save clears the line', async ({

@@ -40,3 +40,31 @@ test('server markup loses scripts, styles, frames, plug-ins, forms, events and o
   )
   expect(results).toEqual(cases.map(([, safe]) => safe))
 })
+
+test('server markup keeps its inline look and loses every placement', async ({ page }) => {
+  await openHarness(page)
+  const cases: Array<[string, string]> = [
+    ['position: fixed; inset: 0; color: red', 'inset: 0px; color: red;'],
+    ['position: absolute !important; font-weight: bold', 'font-weight: bold;'],
+    ['position: sticky; top: 0', 'top: 0px;'],
+    ['position: relative; z-index: 9999; top: -600px', 'top: -600px;'],
+    [
+      'margin: -600px 0 8px 4px; padding: 2px',
+      'margin-right: 0px; margin-bottom: 8px; margin-left: 4px; padding: 2px;',
+    ],
+    ['margin-left: calc(0px - 100vw); text-align: center', 'text-align: center;'],
+    ['margin: 8px auto', 'margin: 8px auto'],
+    ['transform: translateY(-600px); translate: 0 -600px; width: 50%', 'width: 50%;'],
+    ['z-index: 10', ''],
+  ]
+  const results = await page.evaluate(
+    (all) =>
+      all.map(([style]) => {
+        const html = window.harness.sanitizeServerHtml(`<p style="${style}">x</p>`)
+        const part = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild
+        return part?.getAttribute('style') ?? ''
+      }),
+    cases,
+  )
+  expect(results).toEqual(cases.map(([, kept]) => kept))
+})

@@ -163,12 +163,13 @@ test.describe('Forced new password', () => {
     await expect.poll(() => hashPath(page)).toBe('/resetPassword')
 
     await page.locator('input[name="passwordField"]').fill('  fresh-pass ')
-    // The rule text carries the label in markup; the error line shows its characters only.
+    // The rule text carries the label in markup; the error line shows it bold.
     await page.locator('input[name="passwordField_repeat"]').fill('other-pass')
     const repeatError = page.locator('.qvInput_error').last()
     await expect(repeatError).toHaveText(
       /^(Поле Новый пароль ещё раз не совпадает|The New password again field does not match)$/,
     )
+    await expect(repeatError.locator('b')).toHaveText(/^(Новый пароль ещё раз|New password again)$/)
     await page.locator('input[name="passwordField_repeat"]').fill('fresh-pass')
     await page.locator('.lAuth_button').click()
     await expect.poll(() => hashPath(page)).toBe('/courses')

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, openHarness, test } from './fixtures'
 import { SITE_HOST, SITE_ORIGIN } from './settings'
+import { refuseLocalStorage } from './storage.fixture'
 
 const KEY = 'lumora_token'
 // Distinct enough that finding it in a log line can only mean the token leaked.
@@ -8,21 +9,6 @@ const TOKEN = 'tok-7f3a9c'
 
 const tokenCookies = async (context: BrowserContext) =>
   (await context.cookies()).filter((cookie) => cookie.name === KEY)
-
-/** Makes every touch of `window.localStorage` fail, as a page refused storage does. */
-async function refuseLocalStorage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException(
-          "Failed to read the 'localStorage' property from 'Window': Access is denied for this document.",
-          'SecurityError',
-        )
-      },
-    })
-  })
-}
 
 /** Every console line the page writes, as text. */
 function consoleLines(page: Page): string[] {

@@ -21,6 +21,7 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist'], {
     VITE_APP_ID: 'web',
     VITE_SITE_ORIGIN: origin,
     VITE_API_BASE: `${origin}/spa/api/v1/`,
+    VITE_TAG_MANAGER: 'off',
   },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)

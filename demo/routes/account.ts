@@ -2,7 +2,7 @@ import { nowSeconds, ownRecords } from '../data/state'
 import type { DemoAccount, DemoState } from '../data/state'
 import { learnerStatistics, learnerUser } from '../data/learner'
 import { listParam } from './expand'
-import { found, idParam, requireRecord } from './errors'
+import { found, idParam, plainValue, requireRecord } from './errors'
 import {
   account,
   type DemoHandler,
@@ -22,14 +22,17 @@ const refused = (errors: FieldErrors): DemoReply => ({
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const LANGUAGES = ['ru-RU', 'en-US', 'es-ES', '']
 
-/** The fields of a JSON body or a form, as texts. */
+/** The fields of a JSON body or a form, as texts; a record or a list in a field is refused. */
 function fieldsOf(request: DemoRequest): Record<string, string> {
   const fields = requireRecord(request.body ?? {})
   return Object.fromEntries(
-    Object.entries(fields).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '',
-    ]),
+    Object.entries(fields).map(([key, raw]) => {
+      const value = plainValue(raw, key)
+      return [
+        key,
+        typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '',
+      ]
+    }),
   )
 }
 

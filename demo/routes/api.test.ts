@@ -402,6 +402,25 @@ describe('chat messages', () => {
   })
 })
 
+describe('video consultations', () => {
+  const second = { authorization: `Bearer ${SECOND_TOKEN}` }
+
+  it('are each learner’s own: another learner neither sees nor changes them', async () => {
+    const own = (await call('/online-consultation')).body as { id: number }[]
+    expect(own.length).toBeGreaterThan(0)
+    const theirs = (await call('/online-consultation?expand=course', { headers: second })).body as {
+      id: number
+    }[]
+    expect(theirs.filter(({ id }) => own.some((mine) => mine.id === id))).toEqual([])
+    const change = await call('/online-consultation/update?id=901', {
+      method: 'PUT',
+      headers: second,
+      payload: { start_date_time: '2027-02-01 10:00:00', note: '', phone: '' },
+    })
+    expect([change.status, change.body]).toEqual([404, errorShape(404)])
+  })
+})
+
 describe('writes last until the reset', () => {
   const reset = () => demo.app.inject({ method: 'POST', url: '/__demo/reset' })
 
@@ -567,6 +586,8 @@ describe('bad input gets the error shape, and the server keeps serving', () => {
     ],
     ['a method the path does not serve', '/chats', { method: 'DELETE' }, 405],
     ['PUT where the account takes POST', '/user', { method: 'PUT', payload: {} }, 405],
+    ['a profile field that is a record', '/user', { method: 'POST', payload: { name: {} } }, 400],
+    ['a profile field that is a list', '/user', { method: 'POST', payload: { city: ['x'] } }, 400],
   ])('%s', async (_case, path, options, status) => {
     const answer = await call(path, options)
     expect([answer.status, answer.body]).toEqual([status, errorShape(status)])

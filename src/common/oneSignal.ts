@@ -1,6 +1,6 @@
-import type { Store } from 'vuex'
 import { bridge } from '@web/common/bridge'
 import type { PushDeviceState } from '@web/common/bridge/types'
+import { setDevicePushRemoval } from '@web/common/devicePush'
 import { PUSH_APP_ID } from '@web/common/constants'
 import { Logger } from '@web/common/logger'
 
@@ -50,11 +50,7 @@ export class OneSignalMobile {
   }
 }
 
-/** After each sign-out the device stops receiving the signed-out account's notifications. */
-export function removePushUserAtSignOut(store: Store<unknown>): void {
-  store.subscribeAction({
-    after: (action) => {
-      if (action.type === 'logout') OneSignalMobile.removeExternalId()
-    },
-  })
+/** Hands the sign-out the plugin's removal of the push user, so each sign-out runs it. */
+export function removePushUserAtSignOut(): void {
+  setDevicePushRemoval(() => OneSignalMobile.removeExternalId())
 }

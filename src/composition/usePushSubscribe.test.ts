@@ -132,6 +132,27 @@ describe('the push switch', () => {
     ])
   })
 
+  it.each<[string, Record<string, boolean>, boolean]>([
+    [
+      'off while the device says on',
+      { isPushDisabled: false, hasNotificationPermission: true },
+      false,
+    ],
+    [
+      'on while the device says off',
+      { isPushDisabled: true, hasNotificationPermission: false },
+      true,
+    ],
+  ])('tapped %s before its state arrives keeps the tap', async (_case, state, tap) => {
+    push.state = state
+    const { subscribed, toggleSubscribe } = showSwitch()
+    subscribed.value = tap
+    const toggled = toggleSubscribe()
+    await flushPromises()
+    await toggled
+    expect(subscribed.value).toBe(tap)
+  })
+
   it('enableNotification never fails: a plugin that throws answers no', async () => {
     push.broken = true
     await expect(enableNotification()).resolves.toBe(false)

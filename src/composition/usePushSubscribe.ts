@@ -35,10 +35,13 @@ export function disableNotification(): void {
 /** The push switch of a screen: off until the device tells its state, then the learner's. */
 export function usePushSubscribeMobile() {
   const subscribed = ref(false)
+  // A tap made before the device's state arrives is the learner's newer word: the state is late.
+  let tapped = false
 
   onMounted(() => {
     OneSignalMobile.getPermissionSubscriptionState()
       .then((state) => {
+        if (tapped) return
         subscribed.value = Boolean(
           state && !state.isPushDisabled && state.hasNotificationPermission,
         )
@@ -48,6 +51,7 @@ export function usePushSubscribeMobile() {
 
   /** Follows the switch's new position, already in `subscribed`. */
   async function toggleSubscribe(): Promise<void> {
+    tapped = true
     if (!subscribed.value) {
       disableNotification()
       return

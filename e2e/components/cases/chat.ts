@@ -4,6 +4,7 @@ import VxMessageSkeleton from '@/components/VxMessageSkeleton.vue'
 import type { DisplayMessage } from '@web/common/messages'
 import { MARKUP_PAYLOADS } from '@web/composition/markupPayloads.fixture'
 import { WIDE_MARKUP } from '@/components/wideMarkup.fixture'
+import { PLACEMENT_MARKUP } from '@/components/placementMarkup.fixture'
 import type { CaseRecord } from '../main'
 
 const AT = new Date(2024, 2, 5, 9, 7).getTime()
@@ -119,6 +120,16 @@ const cases: CaseRecord = {
       entry(1, {
         text: 'Ответ на задание',
         homework: { ...answeredTask, homework: { ...answeredTask.homework, text: WIDE_MARKUP } },
+      }),
+    ]),
+  'chat-message-placed-task': () =>
+    column([
+      entry(1, {
+        text: 'Ответ на задание',
+        homework: {
+          ...answeredTask,
+          homework: { ...answeredTask.homework, text: PLACEMENT_MARKUP },
+        },
       }),
     ]),
   'message-skeletons': () =>

@@ -8,9 +8,9 @@ import { localize, setLocale } from '@vee-validate/i18n'
 import en from '@vee-validate/i18n/dist/locale/en.json'
 import es from '@vee-validate/i18n/dist/locale/es.json'
 import ru from '@vee-validate/i18n/dist/locale/ru.json'
-import { t } from '@web/plugins/i18n'
 import { catalogueText, markupText } from './catalogueMarkup'
 import { locale } from './locale'
+import { mismatchTemplate } from './mismatchMessage'
 
 type Catalogue = { code: string; messages: Record<string, string> }
 type RuleParams = unknown[] | Record<string, unknown> | undefined
@@ -101,9 +101,7 @@ function birthday(value: unknown): true | string {
  * the characters its markup shows: the `<b>` of `confirmed` would otherwise show as tags.
  */
 function catalogues(): Record<string, Catalogue> {
-  const confirmed = markupText(
-    t('errorMessages.confirmed').replace('<b>field</b>', '<b>{field}</b>'),
-  )
+  const confirmed = markupText(mismatchTemplate('{field}'))
   const withOurs = (catalogue: Catalogue, extra: Record<string, string> = {}): Catalogue => {
     const messages: Record<string, string> = { ...catalogue.messages, ...extra }
     for (const rule of Object.keys(messages)) messages[rule] = markupText(messages[rule])

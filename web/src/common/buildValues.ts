@@ -107,6 +107,8 @@ export function readBuildValues(settings: BuildSettings) {
     IS_DEVELOPMENT: settings.MODE === 'development',
     SENTRY_DSN: text(settings.VITE_SENTRY_DSN),
     APPS_FLYER_DEV_KEY: text(settings.VITE_APPS_FLYER_DEV_KEY),
+    // The demo's builds run on one machine: they start no outside tag manager.
+    TAG_MANAGER_OFF: text(settings.VITE_TAG_MANAGER) === 'off',
     PLATFORM_SALE_EMAIL: text(settings.VITE_SALE_EMAIL) || DEFAULT_SALE_EMAIL,
     // The fixed piece of every device account's salt; existing accounts need the value they began with.
     DEVICE_ACCOUNT_SALT_PIECE: text(settings.VITE_DEVICE_ACCOUNT_SALT_PIECE),

@@ -91,6 +91,14 @@ describe('build values', () => {
     expect(readBuildValues(settings).PLATFORM_SALE_EMAIL).toBe(expected)
   })
 
+  it.each([
+    [{}, false],
+    [{ VITE_TAG_MANAGER: 'off' }, true],
+    [{ VITE_TAG_MANAGER: 'on' }, false],
+  ])('the tag manager setting %j turns it off: %s', (settings, off) => {
+    expect(readBuildValues(settings).TAG_MANAGER_OFF).toBe(off)
+  })
+
   it('keeps an empty error-report address empty', () => {
     expect(readBuildValues({}).SENTRY_DSN).toBe('')
   })

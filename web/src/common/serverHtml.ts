@@ -8,8 +8,28 @@ const SERVER_HTML: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?|mailto):/i,
 }
 
+// Its inline styles keep the look (colours, type, sizes, spacing) but never place it: placement
+// would let it lay a layer over the app, its header included, or reach outside its own box.
+const PLACEMENT = new Set(['position', 'z-index', 'transform', 'translate'])
+
+/** Whether a declaration moves the element out of its place in the text's flow. */
+const places = (name: string, value: string): boolean =>
+  PLACEMENT.has(name) || (name.startsWith('margin') && /^-|\(/.test(value.trim()))
+
+// An instance of its own, so that the hook below shapes server markup only.
+const purifier = DOMPurify(window)
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return
+  const { style } = node
+  const names = Array.from({ length: style.length }, (_, index) => style.item(index))
+  for (const name of names) {
+    if (places(name, style.getPropertyValue(name))) style.removeProperty(name)
+  }
+  if (!style.length) node.removeAttribute('style')
+})
+
 /** Markup from the server (answers, task texts, scripts of the edition) made safe to insert. */
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return DOMPurify.sanitize(html, SERVER_HTML)
+  return purifier.sanitize(html, SERVER_HTML)
 }

@@ -93,6 +93,16 @@ describe('Token', () => {
     expect(lines).not.toContain('TOKEN-VALUE-7')
   })
 
+  it('tells its listeners of the sign-in and the sign-out while storage refuses access', () => {
+    const heard = vi.fn(() => Token.get())
+    Token.onChange(heard)
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse)
+    vi.spyOn(Logger, 'error').mockImplementation(() => {})
+    Token.set('T-1')
+    Token.remove()
+    expect(heard.mock.results.map(({ value }) => value)).toEqual(['T-1', ''])
+  })
+
   it.each([
     ['the removal', ['removeItem']],
     ['the removal and every write', ['removeItem', 'setItem']],

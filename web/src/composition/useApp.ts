@@ -2,7 +2,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { START_LOCATION, type RouteLocation, type Router } from 'vue-router'
 import { configureErrorReportUser } from '@web/common/errorReporting'
 import { getState } from '@web/common/externalConfig'
-import { IS_WEB } from '@web/common/constants'
+import { IS_WEB, TAG_MANAGER_OFF } from '@web/common/constants'
 import { Logger } from '@web/common/logger'
 import { Token } from '@web/common/token'
 import { t } from '@web/plugins/i18n'
@@ -78,7 +78,7 @@ function watchTagManager(): void {
   watch(
     () => getState().data.gtm,
     (id, previous) => {
-      if (id && id !== previous) GoogleTagManager.init(id)
+      if (id && id !== previous && !TAG_MANAGER_OFF) GoogleTagManager.init(id)
     },
     { immediate: true },
   )

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { useField } from 'vee-validate'
+import { mismatchMarkup, mismatchText } from '@web/common/mismatchMessage'
 import { t } from '@web/plugins/i18n'
 import type { FormErrors } from './useErrors'
 import type { usePassword } from './usePassword'
@@ -70,6 +71,12 @@ export function usePasswordFields({ type, repeatRules, state, errors }: Password
     return errors.getFirstError(entry.serverKey, ruleErrors)
   }
 
+  /** The markup of the repeat's line when it says the two passwords differ, else "". */
+  function mismatchOf(entry: PasswordField): string {
+    const label = t(entry.label)
+    return entry === repeat && errorOf(entry) === mismatchText(label) ? mismatchMarkup(label) : ''
+  }
+
   // Blanks around a password are never part of it.
   const onInput = ({ field }: PasswordField, text: string | number) =>
     field.handleChange(String(text).trim())
@@ -82,5 +89,5 @@ export function usePasswordFields({ type, repeatRules, state, errors }: Password
       : { password, password_repeat: repeat.field.value.value }
   }
 
-  return { current, fields, errorOf, onInput, payload }
+  return { current, fields, errorOf, mismatchOf, onInput, payload }
 }

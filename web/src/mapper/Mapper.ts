@@ -96,6 +96,9 @@ const FITS: Readonly<Record<Shape, (value: unknown) => boolean>> = {
   record: isRecord,
 }
 
+/** Whether a value reads as a number the way the rules read one: a finite number or decimal text. */
+export const isNumberValue = (value: unknown): boolean => FITS.number(value)
+
 const SHAPE_NAMES: Readonly<Record<Shape, string>> = {
   text: 'a text',
   number: 'a number',

@@ -41,6 +41,22 @@ describe('user', () => {
     expect(Object.keys(UserMapper.toClient(null))).toHaveLength(9)
   })
 
+  it.each<[unknown, boolean | undefined]>([
+    [1, true],
+    [true, true],
+    [0, false],
+    [false, false],
+    [null, false],
+    ['1', false],
+    ['yes', false],
+    [2, false],
+    [{ value: true }, undefined],
+    [[1], undefined],
+  ])('reads %j as the forced password change %j', (flag, required) => {
+    const user = UserMapper.toClient({ id: 1, is_require_update_password: flag })
+    expect(user.requiredUpdatePassword).toBe(required)
+  })
+
   it.each(['text', 5, undefined])('refuses %j as the server’s user', (data) => {
     expect(() => UserMapper.toClient(data)).toThrow('[UserMapper] User data must be object')
   })

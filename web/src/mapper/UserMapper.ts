@@ -1,11 +1,14 @@
 import type { UserAccount, UserFields } from '@web/types/user'
 import { Mapper, mapList, withShapes, type Fields, type Rules } from './Mapper'
 
+// The server marks a forced password change with 1 or true; any other value leaves the learner free.
+const isServerTrue = (value: unknown): boolean => value === 1 || value === true
+
 const RULES: Rules = withShapes(
   {
     name: { rename: 'firstName' },
     avatar: { baseUrl: true },
-    is_require_update_password: { rename: 'requiredUpdatePassword' },
+    is_require_update_password: { rename: 'requiredUpdatePassword', cb: isServerTrue },
     is_require_update_profile: { rename: 'requiredUpdateProfile' },
     // Kept with the server's own keys; only records can name a linked account.
     user_external_auths: {

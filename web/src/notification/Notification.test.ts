@@ -212,6 +212,33 @@ describe('the event handlers', () => {
     expect(dispatch.mock.calls).toEqual([call])
   })
 
+  const ID_MEMBERS: [string, string][] = [
+    ['consultationFinish', 'userCourseStreamId'],
+    ['updateUserHomeworkStatus', 'userCourseStreamId'],
+    ['streamStart', 'userCourseStreamId'],
+    ['updateCourse', 'courseId'],
+    ['newMessage', 'chatChannelId'],
+  ]
+  const NOT_IDS: unknown[] = ['abc', '0x1f', '12abc', true, { id: 3 }, [3], '1.5e']
+
+  it.each<[string, string, unknown]>(
+    ID_MEMBERS.flatMap(([name, member]) =>
+      NOT_IDS.map((id): [string, string, unknown] => [name, member, id]),
+    ),
+  )('%s with %s %j is logged and dropped', async (name, member, id) => {
+    const work = handlers[name]({ [member]: id })
+    await expect(Promise.resolve(work)).resolves.toBeUndefined()
+    expect(dispatch).not.toHaveBeenCalled()
+    expect(vi.mocked(Logger.warn).mock.calls).toEqual([
+      [`[nt] "${member}" is not a number, the event is dropped`],
+    ])
+  })
+
+  it.each(ID_MEMBERS)('%s reads a decimal text in %s as the id', (name, member) => {
+    handlers[name]({ [member]: '12' })
+    expect(dispatch.mock.calls[0][1]).toMatchObject({ id: 12 })
+  })
+
   it.each([
     ['newMessage', { chatChannelId: 0 }],
     ['newMessage', {}],

@@ -1,13 +1,12 @@
 import { store } from '@web/store'
-import { isSet, type EventPayload } from './payload'
+import { eventId, type EventPayload } from './payload'
 
 /** A paid consultation ended: the stream's consultations and chat summary are fetched again. */
-export function consultationFinish({
-  userCourseStreamId,
-}: EventPayload): Promise<unknown> | undefined {
-  if (!isSet(userCourseStreamId)) return undefined
+export function consultationFinish(payload: EventPayload): Promise<unknown> | undefined {
+  const id = eventId(payload, 'userCourseStreamId')
+  if (id === undefined) return undefined
   return store.dispatch('stream/fetchStatuses', {
-    id: userCourseStreamId,
+    id,
     expand: ['consultations', 'chatChannelMeta'],
   })
 }

@@ -1,8 +1,9 @@
 import { store } from '@web/store'
-import { isSet, type EventPayload } from './payload'
+import { eventId, type EventPayload } from './payload'
 
 /** A message arrived in a chat: its newest page is fetched again. */
-export function newMessage({ chatChannelId }: EventPayload): Promise<unknown> | undefined {
-  if (!isSet(chatChannelId)) return undefined
-  return store.dispatch('chat/fetchMessages', { id: chatChannelId })
+export function newMessage(payload: EventPayload): Promise<unknown> | undefined {
+  const id = eventId(payload, 'chatChannelId')
+  if (id === undefined) return undefined
+  return store.dispatch('chat/fetchMessages', { id })
 }

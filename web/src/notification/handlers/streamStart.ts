@@ -1,8 +1,9 @@
 import { store } from '@web/store'
-import { isSet, type EventPayload } from './payload'
+import { eventId, type EventPayload } from './payload'
 
 /** A course stream started: it is fetched again. */
-export function streamStart({ userCourseStreamId }: EventPayload): Promise<unknown> | undefined {
-  if (!isSet(userCourseStreamId)) return undefined
-  return store.dispatch('stream/fetchUserCourseStream', { id: userCourseStreamId })
+export function streamStart(payload: EventPayload): Promise<unknown> | undefined {
+  const id = eventId(payload, 'userCourseStreamId')
+  if (id === undefined) return undefined
+  return store.dispatch('stream/fetchUserCourseStream', { id })
 }

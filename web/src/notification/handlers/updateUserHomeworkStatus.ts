@@ -1,10 +1,9 @@
 import { store } from '@web/store'
-import { isSet, type EventPayload } from './payload'
+import { eventId, type EventPayload } from './payload'
 
 /** A homework was checked: the stream's homework statuses are fetched again. */
-export function updateUserHomeworkStatus({
-  userCourseStreamId,
-}: EventPayload): Promise<unknown> | undefined {
-  if (!isSet(userCourseStreamId)) return undefined
-  return store.dispatch('stream/fetchStatuses', { id: userCourseStreamId, expand: ['homeworks'] })
+export function updateUserHomeworkStatus(payload: EventPayload): Promise<unknown> | undefined {
+  const id = eventId(payload, 'userCourseStreamId')
+  if (id === undefined) return undefined
+  return store.dispatch('stream/fetchStatuses', { id, expand: ['homeworks'] })
 }

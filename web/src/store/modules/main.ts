@@ -3,6 +3,7 @@ import { lazyApi } from '@web/api/lazyApi'
 import { clear as clearOfflineCache } from '@web/api/offlineCache'
 import { currentSession } from '@web/api/session'
 import { IS_MOBILE } from '@web/common/constants'
+import { removeDevicePushUser } from '@web/common/devicePush'
 import { isCancellation } from '@web/common/errors'
 import { getState } from '@web/common/externalConfig'
 import { performanceEnd } from '@web/common/performance'
@@ -165,21 +166,27 @@ export const main: Module<MainState, RootState> = {
       Logger.info(`[WPO] syncAllData: ${performanceEnd(start)} ms`)
     },
     logout({ commit, dispatch, rootGetters }) {
-      // Watched time not yet sent leaves now, while the learner's token is still there.
-      dispatch('stream/sendStatisticNow')
-      const user = rootGetters['user/user'] as Partial<UserAccount>
-      // The screen the learner leaves is theirs: neither the sign-out's event nor any after it
-      // carries it.
-      Analytics.clearPageData()
-      if (user.id) logoutEvent({ userId: user.id })
-      Token.remove()
-      commit('logout')
-      for (const name of LOGOUT_MODULES) commit(`${name}/logout`)
-      // The next account must not be served this one's offline answers; the removal runs on.
-      clearOfflineCache().catch((error: unknown) => Logger.warn('Offline cache not cleared', error))
-      // The browser must stop receiving the signed-out account's notifications; a phone's push
-      // plugin is told by the phone project, which follows this action.
-      OneSignal.removeExternalUserId()
+      try {
+        // Watched time not yet sent leaves now, while the learner's token is still there.
+        dispatch('stream/sendStatisticNow')
+        const user = rootGetters['user/user'] as Partial<UserAccount>
+        // The screen the learner leaves is theirs: neither the sign-out's event nor any after it
+        // carries it.
+        Analytics.clearPageData()
+        if (user.id) logoutEvent({ userId: user.id })
+        Token.remove()
+        commit('logout')
+        for (const name of LOGOUT_MODULES) commit(`${name}/logout`)
+        // The next account must not be served this one's offline answers; the removal runs on.
+        clearOfflineCache().catch((error: unknown) =>
+          Logger.warn('Offline cache not cleared', error),
+        )
+        // The browser must stop receiving the signed-out account's notifications.
+        OneSignal.removeExternalUserId()
+      } finally {
+        // Whatever failed above, the phone stops receiving the signed-out account's notifications.
+        removeDevicePushUser()
+      }
       Analytics.setUserId(null)
     },
   },
