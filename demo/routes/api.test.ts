@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_LEARNER, DEMO_TOKEN, SECOND_TOKEN } from '../data/learner'
+import { RENEWAL_LEARNER_TOKEN } from '../data/renewal'
 import type { ServerCourse, ServerDayStatus, ServerMessage, ServerStream } from '../data/wire'
 import { createDemoServer } from '../server'
 
@@ -418,6 +419,25 @@ describe('video consultations', () => {
       payload: { start_date_time: '2027-02-01 10:00:00', note: '', phone: '' },
     })
     expect([change.status, change.body]).toEqual([404, errorShape(404)])
+  })
+
+  it('leave out the courses a learner is not enrolled in', async () => {
+    const form = {
+      email: 'fresh@demo.lumora.test',
+      password: 'secret1',
+      password_repeat: 'secret1',
+    }
+    const signUp = await call('/auth/signup-by-email', {
+      method: 'POST',
+      headers: {},
+      payload: form,
+    })
+    const headers = { authorization: `Bearer ${signUp.body.data.token}` }
+    expect((await call('/online-consultation', { headers })).body).toEqual([])
+    const theirs = (await call('/online-consultation', { headers: second })).body as {
+      id: number
+    }[]
+    expect(theirs.map(({ id }) => id)).toEqual([921])
   })
 })
 
