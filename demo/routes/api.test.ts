@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_LEARNER, DEMO_TOKEN, SECOND_TOKEN } from '../data/learner'
-import { RENEWAL_LEARNER_TOKEN } from '../data/renewal'
 import type { ServerCourse, ServerDayStatus, ServerMessage, ServerStream } from '../data/wire'
 import { createDemoServer } from '../server'
 

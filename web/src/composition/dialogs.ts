@@ -7,10 +7,13 @@ let dialogs: Dialogs | undefined
  * another screen while it loaded: the dialog was that screen's, and is not opened over the next.
  */
 export async function loadDialogs(): Promise<Dialogs | undefined> {
-  const screen = window.location.hash
+  const screen = shownPath()
   dialogs ??= (await import('sweetalert2')).default
-  return window.location.hash === screen ? dialogs : undefined
+  return shownPath() === screen ? dialogs : undefined
 }
+
+// The in-app path without its query: a screen that tidies its own query stays the same screen.
+const shownPath = (): string => window.location.hash.split('?')[0]
 
 /**
  * Closes the dialog on screen, as if dismissed: a dialog belongs to the screen that opened it,

@@ -19,6 +19,14 @@ export const TECH_QUESTION_MAX_LENGTH = 500
 /** What a submission came to: sent, failed on the way, or refused before anything was sent. */
 export type SubmitOutcome = 'sent' | 'failed' | 'refused'
 
+/**
+ * Tells the learner the request went. The form's screen calls it once it stands where the learner
+ * goes next, so that the alert opens over that screen rather than being closed by the move.
+ */
+export function showSentAlert(): void {
+  void showAlert({ icon: 'success', title: `${t('successfully')}!`, text: t('messageSent') })
+}
+
 export interface TechQuestionOptions {
   /** The learner's course stream (its own id), when the request is about one. */
   streamId?: number
@@ -90,7 +98,6 @@ export function useTechQuestion(options: TechQuestionOptions) {
         message: message.value,
       })
       message.value = ''
-      void showAlert({ icon: 'success', title: `${t('successfully')}!`, text: t('messageSent') })
       return 'sent'
     } catch (failure) {
       ErrorReporter.captureException(failure)
