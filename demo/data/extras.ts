@@ -362,7 +362,7 @@ export const secondVideoConsultations = (now: number): ServerVideoConsultation[]
     id: 921,
     title: 'Постановка голоса',
     status: 'Planned',
-    course_id: 14,
+    course_id: 15,
     start_date_time: dateTimeAfter(now, 4, 11),
     url: '',
     phone: '+31200000003',

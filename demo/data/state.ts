@@ -51,11 +51,25 @@ export interface DemoAccount {
   videoConsultations: ServerVideoConsultation[]
 }
 
-/** What a learner keeps of their own beside the profile, as the demo learner starts with it. */
-export const ownRecords = (now: number) => ({
+/**
+ * What a learner keeps of their own beside the profile, copied from the demo learner's: the
+ * reminders, and the consultations of the courses in `enrolled` (never another course's).
+ */
+export const ownRecords = (now: number, enrolled: Set<number>) => ({
   reminders: reminders(),
-  videoConsultations: videoConsultations(now),
+  videoConsultations: videoConsultations(now).filter(({ course_id }) => enrolled.has(course_id)),
 })
+
+/** The courses of the enrolments that belong to the user `userId`. */
+const coursesOf = (
+  enrolments: { stream: { user_id: number; course_id: string | number } }[],
+  userId: number,
+) =>
+  new Set(
+    enrolments
+      .filter(({ stream }) => stream.user_id === userId)
+      .map(({ stream }) => Number(stream.course_id)),
+  )
 
 function initial() {
   const now = nowSeconds()
@@ -63,6 +77,7 @@ function initial() {
   const enrolments = streams(catalogue, now)
   const titles = new Map(catalogue.map((course) => [course.id, course.title]))
   const renewal = renewalFixtures(catalogue, now)
+  const enrolled = (userId: number) => coursesOf([...enrolments, ...renewal.streams], userId)
   return {
     accounts: [
       {
@@ -70,7 +85,8 @@ function initial() {
         password: DEMO_LEARNER.password,
         token: DEMO_TOKEN,
         externalAuths: structuredClone(learnerExternalAuths),
-        ...ownRecords(now),
+        reminders: reminders(),
+        videoConsultations: videoConsultations(now),
       },
       {
         user: structuredClone(secondUser),
@@ -85,14 +101,14 @@ function initial() {
         password: RENEWAL_LEARNER.password,
         token: RENEWAL_LEARNER_TOKEN,
         externalAuths: [],
-        ...ownRecords(now),
+        ...ownRecords(now, enrolled(renewalLearnerUser.id)),
       },
       {
         user: structuredClone(chatLearnerUser),
         password: CHAT_LEARNER.password,
         token: CHAT_LEARNER_TOKEN,
         externalAuths: [],
-        ...ownRecords(now),
+        ...ownRecords(now, enrolled(chatLearnerUser.id)),
       },
     ] as DemoAccount[],
     courses: catalogue,

@@ -96,7 +96,8 @@ function newAccount(state: DemoState, email: string, password: string, timezone:
     password,
     token: `demo-token-${id}-${Math.random().toString(36).slice(2, 10)}`,
     externalAuths: [],
-    ...ownRecords(now),
+    // A newcomer has no course yet, so none of the demo learner's consultations.
+    ...ownRecords(now, new Set()),
   }
   state.data.accounts.push(created)
   return created

@@ -88,21 +88,10 @@ const updateVideoConsultation: DemoHandler = (request) => {
   return { body: consultation }
 }
 
-/** The account's consultations of the courses it is enrolled in: a copy never shows another's. */
-function enrolledConsultations(request: DemoRequest) {
-  const own = account(request)
-  const courses = new Set(
-    request.state.data.streams
-      .filter(({ stream }) => stream.user_id === own.user.id)
-      .map(({ stream }) => Number(stream.course_id)),
-  )
-  return own.videoConsultations.filter(({ course_id }) => courses.has(course_id))
-}
-
 const fetchVideoConsultations: DemoHandler = (request) => {
   const withCourse = (request.query.get('expand') ?? '').split(',').includes('course')
   return {
-    body: enrolledConsultations(request).map((consultation) =>
+    body: account(request).videoConsultations.map((consultation) =>
       withCourse
         ? { ...consultation, course: courseOf(request, consultation.course_id) }
         : consultation,
