@@ -61,7 +61,8 @@ test.describe('notification settings', () => {
   }) => {
     const requests = await holdRequests(page, NOTIFICATION)
     await openScreen(page)
-    await expect(emailRow(page).locator('.qvNotifications_label')).toHaveText('Рассылки по e-mail')
+    // The switch is named by its row's text.
+    await expect(emailRow(page).getByRole('switch', { name: 'Рассылки по e-mail' })).toBeVisible()
     expect(await isOn(emailRow(page))).toBe(true)
     await emailRow(page).locator('input').click()
     await expect(emailRow(page).locator('.qvSwitch_progress')).toBeVisible()
@@ -113,7 +114,7 @@ test.describe('push switch on the phone', () => {
       allows: true,
     })
     await openScreen(page)
-    await expect(pushRow(page).locator('.qvNotifications_label')).toHaveText('Push-уведомления')
+    await expect(pushRow(page).getByRole('switch', { name: 'Push-уведомления' })).toBeVisible()
     expect(await isOn(pushRow(page))).toBe(false)
     await expect.poll(() => isOn(pushRow(page))).toBe(true)
 

@@ -7,6 +7,8 @@ const DEFAULT_TYPE = 'video'
 export function modalFrame(address: string): HTMLIFrameElement {
   const frame = document.createElement('iframe')
   frame.className = 'clickToModal_frame'
+  // A frame is named by what it shows; the address is all there is to tell.
+  frame.title = address
   frame.style.width = '100%'
   frame.style.height = '70vh'
   frame.style.border = '0'
