@@ -114,9 +114,11 @@ test.describe('push switch on the phone', () => {
       allows: true,
     })
     await openScreen(page)
-    await expect(pushRow(page).getByRole('switch', { name: 'Push-уведомления' })).toBeVisible()
+    await expect(pushRow(page).locator('.qvSwitch_label')).toHaveText('Push-уведомления')
     expect(await isOn(pushRow(page))).toBe(false)
     await expect.poll(() => isOn(pushRow(page))).toBe(true)
+    // The switch is named by its row's text and announces its state.
+    await expect(pushRow(page).getByRole('switch', { name: 'Push-уведомления' })).toBeChecked()
 
     // Off is the device's own business: only the plugin hears of it.
     await pushRow(page).locator('input').click()
