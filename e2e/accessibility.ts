@@ -87,7 +87,7 @@ const SERVER_MARKUP = [
 ]
 
 /** Every accessibility finding on the page as shown, but the fixed colour pairs' contrast. */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
+async function accessibilityViolations(page: Page): Promise<string[]> {
   await settle(page)
   const axe = SERVER_MARKUP.reduce(
     (builder, selector) => builder.exclude(selector),
@@ -100,4 +100,29 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
       .filter((node) => !isFixedContrast(violation.id, node))
       .map((node) => describe(violation, node)),
   )
+}
+
+/**
+ * What tells one screen from another: the build, the route with its ids left out, and every kind of
+ * element shown (the style classes in the page), so that a dialog, an error or an empty state over
+ * the same route is a screen of its own.
+ */
+const screenOf = (page: Page) =>
+  page.evaluate(() => {
+    const classes = new Set<string>()
+    for (const element of document.body.querySelectorAll('[class]'))
+      element.classList.forEach((name) => classes.add(name))
+    const route = location.hash.split('?')[0].replace(/\d+/g, 'N')
+    return `${location.pathname}${route} ${[...classes].sort().join(' ')}`
+  })
+
+// The screens this worker has checked: the many tests that end on the same screen pay for one check.
+const checkedScreens = new Set<string>()
+
+/** The findings on the screen the page shows, the first time this worker sees that screen. */
+export async function newScreenViolations(page: Page): Promise<string[]> {
+  const screen = await screenOf(page)
+  if (checkedScreens.has(screen)) return []
+  checkedScreens.add(screen)
+  return accessibilityViolations(page)
 }
