@@ -64,14 +64,16 @@ export const isAppScreen = (url: string): boolean =>
 
 /** Lets fades and colour changes that have an end finish, so that colours are read at rest. */
 const settle = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
+  page.evaluate(async () => {
+    // Two frames first, so that a change of class made just now has started its transition.
+    for (let frame = 0; frame < 2; frame += 1) await new Promise(requestAnimationFrame)
+    await Promise.all(
       document
         .getAnimations()
         .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
+    )
+  })
 
 /**
  * The platform's own markup, shown as the server sends it (offers, homework texts, help pages,
