@@ -1,3 +1,4 @@
+import { t } from '@web/plugins/i18n'
 import { frameSandbox } from '@/common/frameSandbox'
 import { linkRule } from './IframePlugin'
 
@@ -29,6 +30,7 @@ export function openModal(type: string, address: string): HTMLDialogElement {
   close.type = 'button'
   close.className = 'clickToModal_close'
   close.textContent = '×'
+  close.setAttribute('aria-label', t('Close'))
   close.addEventListener('click', () => dialog.close())
   dialog.append(close, modalFrame(address))
   dialog.addEventListener('close', () => dialog.remove())
