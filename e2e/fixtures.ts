@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test'
 import { DEMO_TOKEN } from '../demo/data/learner'
 import type { ErrorReport, LoggedFrame, LoggedRequest } from '../demo/journal'
 import type { RecordedCall } from '../web/src/services/Analytics/modules/Recorder'
+import { isAppScreen, newScreenViolations } from './accessibility'
 import { COMPONENTS_URL, DEMO_URL, HARNESS_URL, SITE_ORIGIN } from './settings'
 
 /** The demo server's test endpoints: what it received since the last reset. */
@@ -63,6 +64,15 @@ export const test = base.extend<{ demo: DemoClient }>({
     },
     { auto: true },
   ],
+  // Whatever app screen a passing test leaves shown is checked for accessibility as well, once per
+  // distinct screen.
+  page: async ({ page }, use, testInfo) => {
+    await use(page)
+    if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || !isAppScreen(page.url()))
+      return
+    const violations = await newScreenViolations(page)
+    expect(violations, `accessibility of ${new URL(page.url()).hash || page.url()}`).toEqual([])
+  },
 })
 
 /**

@@ -61,7 +61,8 @@ test.describe('notification settings', () => {
   }) => {
     const requests = await holdRequests(page, NOTIFICATION)
     await openScreen(page)
-    await expect(emailRow(page).locator('.qvNotifications_label')).toHaveText('Рассылки по e-mail')
+    // The switch is named by its row's text.
+    await expect(emailRow(page).getByRole('switch', { name: 'Рассылки по e-mail' })).toBeVisible()
     expect(await isOn(emailRow(page))).toBe(true)
     await emailRow(page).locator('input').click()
     await expect(emailRow(page).locator('.qvSwitch_progress')).toBeVisible()
@@ -113,9 +114,11 @@ test.describe('push switch on the phone', () => {
       allows: true,
     })
     await openScreen(page)
-    await expect(pushRow(page).locator('.qvNotifications_label')).toHaveText('Push-уведомления')
+    await expect(pushRow(page).locator('.qvSwitch_label')).toHaveText('Push-уведомления')
     expect(await isOn(pushRow(page))).toBe(false)
     await expect.poll(() => isOn(pushRow(page))).toBe(true)
+    // The switch is named by its row's text and announces its state.
+    await expect(pushRow(page).getByRole('switch', { name: 'Push-уведомления' })).toBeChecked()
 
     // Off is the device's own business: only the plugin hears of it.
     await pushRow(page).locator('input').click()

@@ -35,4 +35,18 @@ describe('VxSearchSelect', () => {
     kit.vm.$emit('update:modelValue', 2)
     expect(wrapper.emitted('update:modelValue')).toEqual([[2]])
   })
+
+  it.each([
+    ['with search off, by its label', { label: 'Zone' }, 'Zone'],
+    ['with search on, by its label', { label: 'Zone', search: true }, 'Zone'],
+    ['without a label, by the name it is given', { ariaLabel: 'Day' }, 'Day'],
+  ])('names its combobox %s, as a single choice', async (_, given, name) => {
+    const wrapper = await mountSelect({ options, modelValue: 2, ...given })
+    const combobox = wrapper.find('[role="combobox"]')
+    const labelledBy = (combobox.attributes('aria-labelledby') ?? '').split(' ')
+    const labels = labelledBy.map((id) => wrapper.find(`[id="${id}"]`)).filter((el) => el.exists())
+    const named = combobox.attributes('aria-label') ?? labels.map((label) => label.text()).join(' ')
+    expect(named).toContain(name)
+    expect(combobox.attributes('aria-multiselectable')).toBeUndefined()
+  })
 })

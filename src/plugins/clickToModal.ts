@@ -1,3 +1,4 @@
+import { t } from '@web/plugins/i18n'
 import { frameSandbox } from '@/common/frameSandbox'
 import { linkRule } from './IframePlugin'
 
@@ -7,6 +8,8 @@ const DEFAULT_TYPE = 'video'
 export function modalFrame(address: string): HTMLIFrameElement {
   const frame = document.createElement('iframe')
   frame.className = 'clickToModal_frame'
+  // A frame is named by what it shows; the address is all there is to tell.
+  frame.title = address
   frame.style.width = '100%'
   frame.style.height = '70vh'
   frame.style.border = '0'
@@ -27,6 +30,7 @@ export function openModal(type: string, address: string): HTMLDialogElement {
   close.type = 'button'
   close.className = 'clickToModal_close'
   close.textContent = '×'
+  close.setAttribute('aria-label', t('Close'))
   close.addEventListener('click', () => dialog.close())
   dialog.append(close, modalFrame(address))
   dialog.addEventListener('close', () => dialog.remove())

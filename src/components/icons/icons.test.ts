@@ -42,15 +42,19 @@ describe('mobile icons', () => {
     [IconClose, 'Close', '0 0 24 24', '24px'],
     [IconDone, 'Done', '-1 -1 24 24', '24px'],
     [IconTest, 'Test', '0 0 20 20', '20px'],
-  ])('%#: %s is labelled by its own title, with its view box and size', (icon, name, box, size) => {
-    const svg = mountSvg(icon)
-    const title = svg.find('title')
-    expect(title.text()).toBe(`icon ${name}`)
-    expect(svg.attributes('aria-labelledby')).toBe(title.attributes('id'))
-    expect(svg.attributes('role')).toBeUndefined()
-    expect(svg.attributes('viewBox')).toBe(box)
-    expect((svg.element as SVGElement).style.width).toBe(size)
-  })
+  ])(
+    '%#: %s is titled and out of its control’s name, with its view box and size',
+    (icon, name, box, size) => {
+      const svg = mountSvg(icon)
+      const title = svg.find('title')
+      expect(title.text()).toBe(`icon ${name}`)
+      expect(svg.attributes('aria-labelledby')).toBe(title.attributes('id'))
+      expect(svg.attributes('role')).toBeUndefined()
+      expect(svg.attributes('aria-hidden')).toBe('true')
+      expect(svg.attributes('viewBox')).toBe(box)
+      expect((svg.element as SVGElement).style.width).toBe(size)
+    },
+  )
 
   it('gives each instance its own title id', () => {
     const row = mountRow([

@@ -43,6 +43,7 @@ export function openSurveyPopup(
 
   const frame = document.createElement('iframe')
   frame.className = 'surveyPopup_frame'
+  frame.title = t('Survey')
   frame.setAttribute('sandbox', FRAME_SANDBOX)
   frame.referrerPolicy = 'no-referrer'
   frame.src = url.href

@@ -40,13 +40,22 @@ describe('web icons', () => {
     [IconRightArrow, '12', '21', '0 0 12 21'],
     [IconLeftArrow, '12', '21', '0 0 12 21'],
     [IconHuman, '61', '72', '0 0 61 72'],
-  ])('%#: is %s × %s over %s, labelled by its own title', (icon, width, height, viewBox) => {
-    const svg = mount(icon).find('svg')
-    expect(svg.attributes()).toMatchObject({ width, height, viewBox, role: 'presentation' })
-    const title = svg.find('title')
-    expect(title.text()).toBe('box icon')
-    expect(svg.attributes('aria-labelledby')).toBe(title.attributes('id'))
-  })
+  ])(
+    '%#: is %s × %s over %s, titled, and out of its control’s name',
+    (icon, width, height, viewBox) => {
+      const svg = mount(icon).find('svg')
+      expect(svg.attributes()).toMatchObject({
+        width,
+        height,
+        viewBox,
+        role: 'presentation',
+        'aria-hidden': 'true',
+      })
+      const title = svg.find('title')
+      expect(title.text()).toBe('box icon')
+      expect(svg.attributes('aria-labelledby')).toBe(title.attributes('id'))
+    },
+  )
 
   it('gives each of several icons on a page its own title id', () => {
     const bar = mountRow([IconBadge, IconMessage, IconProfile])
