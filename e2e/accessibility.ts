@@ -25,11 +25,6 @@ export const FIXED_COLOUR_PAIRS: { colour: string; text: string; background: str
   { colour: 'colorSecond on the tabs’ grey track', text: '#5a9def', background: '#efeff0' },
   { colour: 'the tab bar’s grey (not a token)', text: '#9ea8b8', background: WHITE },
   { colour: 'an ended consultation’s grey (not a token)', text: '#a1a2a2', background: WHITE },
-  {
-    colour: 'the alert’s muted grey of an HTML body (not a token)',
-    text: '#7a7f8c',
-    background: WHITE,
-  },
   { colour: 'colorText dimmed to 20 % on a locked row', text: '#d2d2d3', background: WHITE },
   { colour: 'colorTextSecond dimmed to 20 % on a locked row', text: '#ededef', background: WHITE },
   { colour: 'Google’s blue on white (provider’s own)', text: '#4285f4', background: WHITE },
