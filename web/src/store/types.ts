@@ -1,5 +1,5 @@
-import type { AssetsState } from './modules/assets'
-import type { MainState } from './modules/main'
+import type { AssetsState } from './modules/assetsState'
+import type { MainState } from './modules/mainState'
 
 /** The store's state as the modules see it: each module's own state under its name. */
 export interface RootState {

@@ -3,16 +3,7 @@ import { APP_VERSION, APPLICATION_TYPE, BASE_URL, getBaseUrl } from '@web/common
 import { socialAuth } from '@web/common/externalConfig'
 import type { UserExternalAuth } from '@web/types/user'
 import type { RootState } from '../types'
-
-interface AuthClient {
-  login: string
-  link: string
-}
-
-interface AuthCollection {
-  enabled: boolean
-  clients: Record<string, AuthClient>
-}
+import type { AssetsState, AuthClient, AuthCollection } from './assetsState'
 
 /** A social sign-in provider that the edition offers and the server supports. */
 export interface AuthCollectionItem extends AuthClient {
@@ -54,41 +45,6 @@ export interface AssetsConfig {
   }
   language?: string
   country?: string
-}
-
-interface Logo {
-  src?: string
-  alt?: string
-}
-
-export interface AssetsState {
-  logo: Logo
-  defaults: { logo: Logo; contact: string; faq: string }
-  theme: string
-  homepage: string
-  requestUpdateMobileApp: boolean
-  authCollection: AuthCollection
-  notificationServiceURI: string
-  isOneSignalEnable: boolean
-  savedScrollPositions: Record<string, { x: number; y: number }>
-  domain: string
-  title: string
-  favicon: string
-  footer: string[]
-  gaTrakingId: string
-  yaTrackingId: string
-  techSupport: boolean
-  validateCache: boolean
-  mobileAppVersion: string
-  supportEmail: string
-  whatsAppNumber: string
-  oneSignal: { enabled: boolean; appId?: string }
-  country: string
-  supportedLanguage: string[]
-  defaultLanguage: string
-  contact: string
-  faq: string
-  isPrettyPlayerEnable: boolean
 }
 
 const PLATFORM_DOMAIN = 'quillbay'

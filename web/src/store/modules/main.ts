@@ -18,16 +18,10 @@ import type { UserAccount } from '@web/types/user'
 import type { UserCourseStream } from '@web/types/stream'
 import { resetState } from '../resetState'
 import type { RootState } from '../types'
+import type { MainState } from './mainState'
 
 // Loaded with the first call: the first screen runs no request code.
 const Order = lazyApi(() => import('@web/api/Order').then((module) => module.Order))
-
-export interface MainState {
-  returnUrl: string
-  loadAllDataStatus: DownloadStatusValue
-  isShowPreloader: boolean
-  countFailuresStart: number
-}
 
 /**
  * The modules that sign-out empties; `assets`, `menu`, `offer` and `service` keep theirs. The
