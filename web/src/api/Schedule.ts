@@ -1,6 +1,6 @@
 import { isRecord } from '@web/common/isRecord'
 import { ScheduleMapper } from '@web/mapper/ScheduleMapper'
-import type { ReminderSchedule } from '@web/types/support'
+import type { ReminderSchedule } from '@web/types/reminder'
 import { client } from './client'
 import { mapped } from './mapped'
 import type { ApiResponse } from './types'

@@ -3,7 +3,7 @@ import type {
   VideoConsultation,
   VideoConsultationProduct,
   VideoConsultationUpdate,
-} from '@web/types/support'
+} from '@web/types/videoConsultation'
 import { client } from './client'
 import { mapped, mappedList, segment } from './mapped'
 import type { ApiResponse } from './types'

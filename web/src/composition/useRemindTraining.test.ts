@@ -6,7 +6,7 @@ import { ErrorReporter } from '@web/common/errorReporting'
 import { Logger } from '@web/common/logger'
 import { Token } from '@web/common/token'
 import { store } from '@web/store'
-import type { ReminderWire } from '@web/types/support'
+import type { ReminderWire } from '@web/types/reminder'
 import { useRemindTraining } from './useRemindTraining'
 
 const alerts = vi.hoisted(() => ({ shown: [] as Array<{ icon?: string; title: string }> }))

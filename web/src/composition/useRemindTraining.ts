@@ -4,7 +4,7 @@ import { reportFailure } from '@web/common/failure'
 import { WEEK_DAY_NAME, WEEK_DAYS, type WeekDayNumber } from '@web/consts/weekDayName'
 import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
-import type { TrainingReminder } from '@web/types/support'
+import type { TrainingReminder } from '@web/types/reminder'
 import { showAlert } from './alertDialog'
 
 /** One chip of the week-day row. */

@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import { WEEK_DAY_NAME, type WeekDayNumber } from '@web/consts/weekDayName'
 import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
-import type { ReminderSchedule } from '@web/types/support'
+import type { ReminderSchedule } from '@web/types/reminder'
 
 /** One row of the reminder list. */
 export interface ReminderRow {

@@ -7,7 +7,7 @@ import { performanceEnd } from '@web/common/performance'
 import { time } from '@web/common/time'
 import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
-import type { VideoConsultation } from '@web/types/support'
+import type { VideoConsultation } from '@web/types/videoConsultation'
 import type { UserAccount } from '@web/types/user'
 import { showAlert } from './alertDialog'
 import { useOpening } from './useOpening'
@@ -19,6 +19,7 @@ import {
   isCreatedOrCanceled,
   isDone,
   isPlanned,
+  showErrorAlert,
   START_FORMAT,
 } from './useVideoConsultations'
 
@@ -36,11 +37,6 @@ export interface PlanningForm {
 export function consultationIdOf(param: unknown): number {
   const digits = /^\d+/.exec(typeof param === 'string' ? param : '')
   return digits ? Number(digits[0]) : Number.NaN
-}
-
-/** The error alert of the consultation screen; by default it says the meeting link is not there. */
-export function showErrorAlert(text = t('videoConsultations.linkNotAvailable')): Promise<boolean> {
-  return showAlert({ icon: 'error', title: t('error.error'), text, confirmButtonText: t('good') })
 }
 
 /** One purchased video consultation: its views by status, the booking and the way into the meeting. */
@@ -139,7 +135,7 @@ export function useVideoConsultation(router: Router) {
   function goToMeeting(): void {
     const href = videoConsultationHref.value
     if (!href) {
-      void showErrorAlert()
+      void showErrorAlert(t('videoConsultations.linkNotAvailable'))
       return
     }
     openOutsidePage(href, 'noopener')

@@ -4,7 +4,7 @@ import { time } from '@web/common/time'
 import { VideoConsultationStatus as Status } from '@web/consts/videoConsultationStatus'
 import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
-import type { VideoConsultation, VideoConsultationProduct } from '@web/types/support'
+import type { VideoConsultation, VideoConsultationProduct } from '@web/types/videoConsultation'
 import { showAlert } from './alertDialog'
 
 export const TAB_AVAILABLE = 'available'
@@ -56,14 +56,9 @@ function displayTitle(record: VideoConsultation): string {
 /** A tab's note: the number of its groups in brackets, "(2)", or nothing when it has none. */
 const groupNote = (groups: readonly unknown[]) => (groups.length ? `(${groups.length})` : '')
 
-/** The error alert of the list. */
-export function showErrorAlert(): Promise<boolean> {
-  return showAlert({
-    icon: 'error',
-    title: t('error.error'),
-    text: t('error.courses'),
-    confirmButtonText: t('good'),
-  })
+/** The consultations' error alert: `text` under the error title, with the "good" button. */
+export function showErrorAlert(text: string = t('error.courses')): Promise<boolean> {
+  return showAlert({ icon: 'error', title: t('error.error'), text, confirmButtonText: t('good') })
 }
 
 /** The video consultation list: the store's records grouped by course into two tabs. */

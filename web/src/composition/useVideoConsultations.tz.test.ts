@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VideoConsultation, VideoConsultationProduct } from '@web/types/support'
+import type { VideoConsultation, VideoConsultationProduct } from '@web/types/videoConsultation'
 
 vi.mock('@web/common/locale', () => ({ locale: { get: () => 'en' } }))
 

@@ -18,10 +18,6 @@ export const STREAM_STATUS_ORDER: readonly string[] = [
 
 export type StreamStatusValue = (typeof StreamStatus)[keyof typeof StreamStatus]
 
-export enum StreamStatusType {
-  NOT_STARTED = 'not_started',
-  OPEN = 'started',
-  ENDED = 'ended',
-  FREEZE = 'freeze',
-  STOPPED = 'stopped',
-}
+/** The same values under the enumeration's own name: one table, two names. */
+export const StreamStatusType = StreamStatus
+export type StreamStatusType = StreamStatusValue

@@ -1,6 +1,6 @@
 import { isRecord } from '@web/common/isRecord'
 import { Logger } from '@web/common/logger'
-import type { ReminderSchedule, ReminderWire } from '@web/types/support'
+import type { ReminderSchedule, ReminderWire } from '@web/types/reminder'
 import { Mapper } from './Mapper'
 
 const log = Logger.get('ScheduleMapper')

@@ -1,4 +1,4 @@
-import type { VideoConsultation, VideoConsultationProduct } from '@web/types/support'
+import type { VideoConsultation, VideoConsultationProduct } from '@web/types/videoConsultation'
 import { Mapper, withShapes } from './Mapper'
 
 const RULES = withShapes(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { json, stubFetch } from '@web/api/fetchStub.fixture'
-import type { ReminderWire } from '@web/types/support'
+import type { ReminderWire } from '@web/types/reminder'
 import { schedule } from './schedule'
 
 vi.mock('@web/common/bridge', () => ({

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { lazyApi } from '@web/api/lazyApi'
-import type { ReminderSchedule, TrainingReminder } from '@web/types/support'
+import type { ReminderSchedule, TrainingReminder } from '@web/types/reminder'
 import { resetState } from '../resetState'
 import type { RootState } from '../types'
 

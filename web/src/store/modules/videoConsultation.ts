@@ -5,7 +5,7 @@ import type {
   VideoConsultation,
   VideoConsultationProduct,
   VideoConsultationUpdate,
-} from '@web/types/support'
+} from '@web/types/videoConsultation'
 import { resetState } from '../resetState'
 import type { RootState } from '../types'
 import { fileById } from './byIdRecords'
