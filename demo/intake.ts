@@ -1,5 +1,8 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { EnvelopeError, parseEnvelope } from './envelope'
-import type { ErrorReport } from './journal'
+import type { ErrorReport, Journal } from './journal'
+import { pathOf } from './paths'
+import { notFound } from './routes/errors'
 
 const INTAKE_PATH = /^\/api\/([^/]+)\/(envelope|store)\/?$/
 
@@ -29,4 +32,18 @@ export function readReport(
   if (target.endpoint === 'store') return { ...target, header: {}, items: storeEvent(body), raw }
   const envelope = parseEnvelope(body)
   return { ...target, header: envelope.header, items: envelope.items, raw }
+}
+
+/** The error-report intake: each report it takes goes into the journal. */
+export function addIntake(app: FastifyInstance, journal: Journal): void {
+  const handler = async (request: FastifyRequest) => {
+    const target = intakeTarget(pathOf(request.url))
+    if (!target) throw notFound()
+    journal.reports.push(
+      readReport(target, (request.body as Buffer | undefined) ?? Buffer.alloc(0)),
+    )
+    return {}
+  }
+  app.post('/api/:project/:endpoint', handler)
+  app.post('/api/:project/:endpoint/', handler)
 }
