@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Token } from '@web/common/token'
 import { store } from '@web/store'
 import { fetchTaskStatuses } from './taskStatuses'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  Token.remove()
+})
 
 /** The cached action held until `answer`, which settles every call out well or with a failure. */
 function holdStatuses() {
@@ -51,5 +55,17 @@ describe('the homework screens’ statuses of a stream', () => {
       { id: 8, expand: 'days,homeworks,stages,consultations' },
       { id: 7, expand: 'days,homeworks,stages,consultations' },
     ])
+  })
+  it('never hands the next learner the previous learner’s request still out', async () => {
+    const { dispatch, answer } = holdStatuses()
+    Token.set('first-learner')
+    const first = fetchTaskStatuses(7)
+    Token.remove()
+    Token.set('next-learner')
+    const next = fetchTaskStatuses(7)
+    answer(true)
+    await Promise.all([first, next])
+    expect(next).not.toBe(first)
+    expect(dispatch).toHaveBeenCalledTimes(2)
   })
 })
