@@ -12,7 +12,7 @@ const STATUS_EXPAND = 'stages,days,homeworks'
 const log = Logger.get('day')
 
 /** The parts of the day an opening reads and starts. */
-export type OpenedDay = Pick<
+type OpenedDay = Pick<
   ReturnType<typeof useDay>,
   | 'stream'
   | 'course'

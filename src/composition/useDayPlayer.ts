@@ -70,7 +70,7 @@ export function useDayPlayer({
 }
 
 /** The day's playlist parts the player follows. */
-export interface PlayedDay {
+interface PlayedDay {
   filteredLessons: ComputedRef<DayLesson[]>
   lessonIndex: ComputedRef<number>
   currentLessonIndex: Ref<number>

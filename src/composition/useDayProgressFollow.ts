@@ -6,7 +6,7 @@ import { useStore } from '@web/store'
 const log = Logger.get('day')
 
 /** The parts of the day whose progress the screen follows. */
-export type FollowedDay = Pick<
+type FollowedDay = Pick<
   ReturnType<typeof useDay>,
   'day' | 'stream' | 'streamId' | 'progress' | 'dayStatus' | 'onFinishDay'
 >
