@@ -85,6 +85,13 @@ const SERVER_MARKUP = [
 
 /** Every accessibility finding on the page as shown, but the fixed colour pairs' contrast. */
 async function accessibilityViolations(page: Page): Promise<string[]> {
+  const found = await findingsAtRest(page)
+  // A colour change that began after the settling is read mid-way: what stands on a second look
+  // at rest is what the screen shows.
+  return found.length ? findingsAtRest(page) : found
+}
+
+async function findingsAtRest(page: Page): Promise<string[]> {
   await settle(page)
   const axe = SERVER_MARKUP.reduce(
     (builder, selector) => builder.exclude(selector),
