@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
 import { openOutsidePage, webPageAddress } from '@web/common/outsidePage'
 import { performanceEnd } from '@web/common/performance'
@@ -83,13 +83,19 @@ export function useVideoConsultation(router: Router) {
     try {
       await opening.step(fetchData())
     } catch (error) {
-      ErrorReporter.captureException(error)
-      void showErrorAlert(t('error.loadingData'))
-      Logger.error(error)
+      reportFailure(error, { tell: () => void showErrorAlert(t('error.loadingData')) })
     }
     Logger.info(`Video Consultation #${id.value} loaded: ${performanceEnd(start)} ms`)
     loaded.value = true
   }
+
+  const tellBookingFailed = () =>
+    void showAlert({
+      icon: 'error',
+      title: t('error.error'),
+      text: t('error.tryAgainLater'),
+      confirmButtonText: t('good'),
+    })
 
   /**
    * Books the start picked, exactly as picked: no time zone comes between the learner and the
@@ -109,14 +115,7 @@ export function useVideoConsultation(router: Router) {
       })
     } catch (error) {
       isBooking.value = false
-      ErrorReporter.captureException(error)
-      Logger.error(error)
-      void showAlert({
-        icon: 'error',
-        title: t('error.error'),
-        text: t('error.tryAgainLater'),
-        confirmButtonText: t('good'),
-      })
+      reportFailure(error, { tell: tellBookingFailed })
       return
     }
     try {
