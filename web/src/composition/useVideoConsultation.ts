@@ -10,6 +10,7 @@ import { useStore } from '@web/store'
 import type { VideoConsultation } from '@web/types/videoConsultation'
 import type { UserAccount } from '@web/types/user'
 import { showAlert } from './alertDialog'
+import { routeParamId } from './routeParamId'
 import { useOpening } from './useOpening'
 import {
   formatStart,
@@ -33,11 +34,8 @@ export interface PlanningForm {
   note: string
 }
 
-/** The route's id as a whole number; a text that does not begin with digits names none. */
-export function consultationIdOf(param: unknown): number {
-  const digits = /^\d+/.exec(typeof param === 'string' ? param : '')
-  return digits ? Number(digits[0]) : Number.NaN
-}
+/** The route's consultation id; NaN where the route names none. */
+export const consultationIdOf = (param: unknown): number => routeParamId(param) ?? Number.NaN
 
 /** One purchased video consultation: its views by status, the booking and the way into the meeting. */
 export function useVideoConsultation(router: Router) {
