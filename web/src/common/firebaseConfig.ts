@@ -2,7 +2,7 @@ import { bridge } from '@web/common/bridge'
 import type { RemoteConfigPlugin } from '@web/common/bridge/types'
 import type { ConfigPathAccessor } from './configPath'
 import { IS_DEVELOPMENT } from './constants'
-import { reportFailure } from './failure'
+import { ErrorReporter } from './errorReporting'
 import { Logger } from './logger'
 
 /** Remote-config keys and the place under the configuration record that each overrides. */
@@ -26,7 +26,8 @@ function applyValue(state: ConfigPathAccessor, key: string, text: string): void 
     state.set(FIELDS[key], JSON.parse(text))
   } catch (error) {
     Logger.warn(`Не получилось сохранить поле { key: '${key}', value: '${text}'}`)
-    reportFailure(error)
+    ErrorReporter.captureException(error)
+    Logger.error(error)
   }
 }
 
