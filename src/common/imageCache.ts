@@ -4,6 +4,7 @@ import { withoutFailureQueries } from '@web/common/failureScrub'
 import { FileSystem as DeviceFiles } from '@web/common/FileSystem'
 import { Logger } from '@web/common/logger'
 import { isOnline } from '@web/common/network'
+import { withoutQuery } from '@web/common/urlScrub'
 
 /*
  * The device's copies of the images a phone build shows where the edition keeps images offline:
@@ -45,7 +46,7 @@ async function download(link: string, path: string): Promise<void> {
     saved.set(link, (await DeviceFiles.download(link, path)).toURL())
   } catch (error) {
     saved.delete(link)
-    log.error(`The image ${link.split('?')[0]} was not saved`, withoutFailureQueries(error))
+    log.error(`The image ${withoutQuery(link)} was not saved`, withoutFailureQueries(error))
   }
 }
 

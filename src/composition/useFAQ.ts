@@ -5,6 +5,7 @@ import { getNoteCountDayRemaining } from '@web/common/helpers'
 import { Logger } from '@web/common/logger'
 import { getTargetId, senderName } from '@web/common/supportRequest'
 import { showAlert } from '@web/composition/alertDialog'
+import { routeParamId } from '@web/composition/routeParamId'
 import { openTechQuestion } from '@web/composition/techQuestionRoute'
 import { STREAM_STATUS_ORDER, StreamStatus } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
@@ -28,13 +29,6 @@ const CATEGORY = 'support_activity'
 const statusRank = (status: string): number => {
   const rank = STREAM_STATUS_ORDER.indexOf(status)
   return rank === -1 ? STREAM_STATUS_ORDER.length : rank
-}
-
-/** A route id: a number other than 0, else null. */
-export function routeId(value: unknown): number | null {
-  if (typeof value !== 'string') return null
-  const id = Number(value)
-  return Number.isFinite(id) && id !== 0 ? id : null
 }
 
 /** Every stored stream with its course, the note of a stream that does not run behind its title. */
@@ -89,8 +83,8 @@ export function useFAQ(router: Router) {
   const streamsFailed = ref(false)
   const autoResolveBtnDisabled = ref(false)
 
-  const selectedId = computed(() => routeId(route.params.categoryId))
-  const selectedStreamId = computed(() => routeId(route.params.streamId))
+  const selectedId = computed(() => routeParamId(route.params.categoryId) ?? null)
+  const selectedStreamId = computed(() => routeParamId(route.params.streamId) ?? null)
   const categories = computed<SupportCategory[]>(() => store.getters['faq/categories'])
   const selectedCategory = computed(() =>
     categories.value.find((category) => category.id === selectedId.value),

@@ -5,7 +5,7 @@ import type { Video } from '@web/types/course'
 import type { FileEntry } from './bridge'
 import { getBaseUrl } from './constants'
 import { videoFileId } from './devicePaths'
-import { ErrorReporter } from './errorReporting'
+import { reportFailure } from './failure'
 import { EventEmitter } from './EventEmitter'
 import { FileSystem as DeviceFiles, NO_SPACE_CODE } from './FileSystem'
 import { asyncForEach } from './helpers'
@@ -133,8 +133,7 @@ export class LoaderVideo {
     } catch (error) {
       status = DownloadStatus.FAIL
       const failure = withoutFailureQueries(error)
-      log.error(`The video ${id} was not downloaded`, failure)
-      ErrorReporter.captureException(failure)
+      reportFailure(failure, { log, message: `The video ${id} was not downloaded` })
       this.emitter.emit('failed', failure)
       if (failureCode(error) === NO_SPACE_CODE) this.stop()
     }

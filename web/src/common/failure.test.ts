@@ -18,6 +18,14 @@ describe('the failure path', () => {
     ])
   })
 
+  it('logs the line given before the failure', () => {
+    vi.spyOn(ErrorReporter, 'captureException').mockImplementation(() => undefined)
+    const log = { error: vi.fn() }
+    const failure = new Error('refused')
+    reportFailure(failure, { log, message: 'The video 4 was not downloaded' })
+    expect(log.error.mock.calls).toEqual([['The video 4 was not downloaded', failure]])
+  })
+
   it.each([new SessionEnded(), new Cancellation('screen left')])(
     'passes over %s in silence',
     (failure) => {

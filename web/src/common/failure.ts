@@ -7,6 +7,8 @@ export interface FailureOptions {
   tell?: () => void
   /** The logger of the feature, the app's own by default. */
   log?: Pick<NamedLogger, 'error'>
+  /** A line the log writes before the failure, saying what did not happen. */
+  message?: string
 }
 
 /**
@@ -16,10 +18,11 @@ export interface FailureOptions {
  */
 export function reportFailure(
   failure: unknown,
-  { tell, log = Logger }: FailureOptions = {},
+  { tell, log = Logger, message }: FailureOptions = {},
 ): boolean {
   if (isCancellation(failure)) return false
-  log.error(failure)
+  if (message === undefined) log.error(failure)
+  else log.error(message, failure)
   ErrorReporter.captureException(failure)
   tell?.()
   return true

@@ -1,6 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { Logger } from './logger'
 import { Token } from './token'
+import { withoutQuery } from './urlScrub'
 
 const log = Logger.get('outsideLinks')
 
@@ -18,7 +19,7 @@ export const isClientPath = (value: unknown): value is string =>
 
 /** What a log line may say of a location: its route's name or its path, never its query. */
 function nameOf(location: RouteLocationRaw): string {
-  if (typeof location === 'string') return location.split(/[?#]/)[0]
+  if (typeof location === 'string') return withoutQuery(location)
   if ('name' in location && location.name !== undefined) return String(location.name)
   return 'path' in location && location.path !== undefined ? location.path : 'the current route'
 }

@@ -1,6 +1,9 @@
 /** Query parameters that sign a link in to the platform's site and must never leave the app. */
 export const SECRET_PARAMS = ['token', '_uah'] as const
 
+/** The address as a log line may name it: cut before its query and fragment, which may sign it in. */
+export const withoutQuery = (address: string): string => address.split(/[?#]/)[0]
+
 // Separators and "=" of a query, also percent-encoded once or more, as in an address carried
 // inside another address's query.
 const SEPARATOR = String.raw`\?|&|%(?:25)*(?:3[fF]|26)`

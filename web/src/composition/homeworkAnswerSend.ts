@@ -2,6 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { IS_WEB } from '@web/common/constants'
 import { AnswerRefetchError } from '@web/common/errors'
 import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import type { HomeworkSettings } from '@web/common/homeworkSettings'
 import { Logger } from '@web/common/logger'
 import { HomeworkCommentType } from '@web/consts/homeworkCommentType'
@@ -125,8 +126,7 @@ export function useAnswerSend(options: AnswerSendOptions) {
     } catch (failure) {
       if (failure instanceof AnswerRefetchError) {
         // The server holds the answer: only the statuses after it are missing.
-        ErrorReporter.captureException(failure.cause)
-        log.error('The statuses after a sent homework answer were not fetched', failure.cause)
+        reportFailure(failure.cause, { log, message: failure.message })
         onSent()
       } else {
         await onSendFailed(failure)

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { routeParamId } from './routeParamId'
 
 /**
  * What the support request screen is opened with, as texts. The router drops parameters that its
@@ -17,25 +18,19 @@ export function openTechQuestion(router: Router, state: TechQuestionState): Prom
   return router.push({ name: 'tech-question', state: Object.fromEntries(given) })
 }
 
-/** What the support request screen was opened about: ids only where the texts read as numbers. */
+/** What the support request screen was opened about: ids only where the texts name one. */
 export interface TechQuestionTarget {
   categoryId?: number
   streamId?: number
   message: string
 }
 
-const idOf = (value: unknown): number | undefined => {
-  if (typeof value !== 'string' || !value.trim()) return undefined
-  const id = Number(value)
-  return Number.isFinite(id) ? id : undefined
-}
-
 /** Reads what `openTechQuestion` left in the current history entry; a screen opened by its path has none. */
 export function techQuestionTarget(router: Router): TechQuestionTarget {
   const state: Record<string, unknown> = router.options.history.state ?? {}
   return {
-    categoryId: idOf(state.categoryId),
-    streamId: idOf(state.streamId),
+    categoryId: routeParamId(state.categoryId),
+    streamId: routeParamId(state.streamId),
     message: typeof state.message === 'string' ? state.message : '',
   }
 }

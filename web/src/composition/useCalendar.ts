@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import type { Router } from 'vue-router'
 import type { CalendarGetters } from '@web/common/calendarRecords'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { asyncPerformance } from '@web/common/helpers'
 import { Logger } from '@web/common/logger'
 import { getStreamStages, type StreamStage } from '@web/common/Stream'
@@ -65,8 +65,7 @@ export function useCalendar({ router }: { router: Router }) {
       await store.dispatch('course/fetchCourse', { id: course.value.id, requestAll: true })
       return true
     } catch (error) {
-      Logger.error(error)
-      ErrorReporter.captureException(error)
+      reportFailure(error)
       return false
     }
   }

@@ -2,7 +2,7 @@ import { computed, onScopeDispose, ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { getUrl } from '@web/api/url'
 import { IS_MOBILE } from '@web/common/constants'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { homeworkSettings, takesAnswer } from '@web/common/homeworkSettings'
 import { Logger } from '@web/common/logger'
 import { isOffline } from '@web/common/network'
@@ -144,11 +144,9 @@ export function useHomework({
       )
       setPageData()
     } catch (error) {
-      if (isTaskRoute()) {
-        ErrorReporter.captureException(error)
-        showError.value = true
-      }
-      log.error(error)
+      // Away from the task screen the failure is only logged: there is nobody to tell.
+      if (isTaskRoute()) reportFailure(error, { log, tell: () => (showError.value = true) })
+      else log.error(error)
     } finally {
       log.info(`Homework loaded: ${performanceEnd(start).toFixed(2)} ms`)
       loaded.value = true

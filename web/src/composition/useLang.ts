@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useStore } from 'vuex'
 import { availableLang, locale } from '@web/common/locale'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
 import { pageAddress } from '@web/common/pageAddress'
 import { t } from '@web/plugins/i18n'
@@ -45,8 +45,7 @@ export function useLang() {
     try {
       await setLang(code)
     } catch (error) {
-      log.error(error)
-      ErrorReporter.captureException(error)
+      if (!reportFailure(error, { log })) return
       await showAlert({
         title: t('Error'),
         text: t('errorTryLoadData'),

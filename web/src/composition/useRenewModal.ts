@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { IS_MOBILE } from '@web/common/constants'
 import { InvalidParamError } from '@web/common/errors'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import {
   renewConsultationSupportCategoryId,
   renewCourseSupportCategoryId,
@@ -117,8 +117,8 @@ export function useRenewModal({ router, route, streamId, type }: RenewModalInput
       isEmpty.value = services.value.length === 0
     } catch (failure) {
       // Without tariffs the learner is offered support instead; a missing stream is our own slip.
-      if (!(failure instanceof InvalidParamError)) ErrorReporter.captureException(failure)
-      Logger.error(failure)
+      if (failure instanceof InvalidParamError) Logger.error(failure)
+      else reportFailure(failure)
     } finally {
       isShowPreloader.value = false
     }

@@ -1,7 +1,7 @@
 import { computed, nextTick, onMounted, ref, type Ref, type WritableComputedRef } from 'vue'
 import { useField } from 'vee-validate'
 import '@web/common/Validator'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
 import { getTargetId as targetOf, senderName } from '@web/common/supportRequest'
 import { showAlert } from '@web/composition/alertDialog'
@@ -80,6 +80,14 @@ export function useTechQuestion(options: TechQuestionOptions) {
     void load('faq/fetchCategoriesCached')
   }
 
+  function tellSendFailed(): void {
+    error.value = t('error.cantSendMessage')
+    if (showFailureInFields) {
+      notice.value = error.value
+      serverErrors.value = { message: [error.value] }
+    }
+  }
+
   async function submit(): Promise<SubmitOutcome> {
     if (!message.value || !save.value) return 'refused'
     const topic = category.value
@@ -100,13 +108,7 @@ export function useTechQuestion(options: TechQuestionOptions) {
       message.value = ''
       return 'sent'
     } catch (failure) {
-      ErrorReporter.captureException(failure)
-      Logger.error(failure)
-      error.value = t('error.cantSendMessage')
-      if (showFailureInFields) {
-        notice.value = error.value
-        serverErrors.value = { message: [error.value] }
-      }
+      reportFailure(failure, { tell: tellSendFailed })
       return 'failed'
     } finally {
       save.value = true

@@ -3,7 +3,7 @@ import type { LocationQuery, Router } from 'vue-router'
 import { useStore } from 'vuex'
 import { bridge } from '@web/common/bridge'
 import { getBaseUrl, IS_MOBILE, URL_SCHEME } from '@web/common/constants'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { getExternalAuthsError } from '@web/common/helpers'
 import { Logger } from '@web/common/logger'
 import { pageAddress } from '@web/common/pageAddress'
@@ -144,8 +144,7 @@ export function useTypesAuth({ router, action, openUrl }: TypesAuthOptions) {
     try {
       await store.dispatch('user/deleteExternalAuth', entry.id)
     } catch (error) {
-      log.error(error)
-      ErrorReporter.captureException(error)
+      reportFailure(error, { log })
     }
   }
 

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { ErrorReporter } from '@web/common/errorReporting'
+import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
 import { openOutsidePage, webPageAddress } from '@web/common/outsidePage'
 import { performanceEnd } from '@web/common/performance'
@@ -10,6 +10,7 @@ import { useStore } from '@web/store'
 import type { VideoConsultation } from '@web/types/videoConsultation'
 import type { UserAccount } from '@web/types/user'
 import { showAlert } from './alertDialog'
+import { routeParamId } from './routeParamId'
 import { useOpening } from './useOpening'
 import {
   formatStart,
@@ -33,11 +34,8 @@ export interface PlanningForm {
   note: string
 }
 
-/** The route's id as a whole number; a text that does not begin with digits names none. */
-export function consultationIdOf(param: unknown): number {
-  const digits = /^\d+/.exec(typeof param === 'string' ? param : '')
-  return digits ? Number(digits[0]) : Number.NaN
-}
+/** The route's consultation id; NaN where the route names none. */
+export const consultationIdOf = (param: unknown): number => routeParamId(param) ?? Number.NaN
 
 /** One purchased video consultation: its views by status, the booking and the way into the meeting. */
 export function useVideoConsultation(router: Router) {
@@ -83,13 +81,19 @@ export function useVideoConsultation(router: Router) {
     try {
       await opening.step(fetchData())
     } catch (error) {
-      ErrorReporter.captureException(error)
-      void showErrorAlert(t('error.loadingData'))
-      Logger.error(error)
+      reportFailure(error, { tell: () => void showErrorAlert(t('error.loadingData')) })
     }
     Logger.info(`Video Consultation #${id.value} loaded: ${performanceEnd(start)} ms`)
     loaded.value = true
   }
+
+  const tellBookingFailed = () =>
+    void showAlert({
+      icon: 'error',
+      title: t('error.error'),
+      text: t('error.tryAgainLater'),
+      confirmButtonText: t('good'),
+    })
 
   /**
    * Books the start picked, exactly as picked: no time zone comes between the learner and the
@@ -109,14 +113,7 @@ export function useVideoConsultation(router: Router) {
       })
     } catch (error) {
       isBooking.value = false
-      ErrorReporter.captureException(error)
-      Logger.error(error)
-      void showAlert({
-        icon: 'error',
-        title: t('error.error'),
-        text: t('error.tryAgainLater'),
-        confirmButtonText: t('good'),
-      })
+      reportFailure(error, { tell: tellBookingFailed })
       return
     }
     try {

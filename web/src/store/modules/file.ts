@@ -7,6 +7,7 @@ import { InvalidParamError } from '@web/common/errors'
 import { Logger } from '@web/common/logger'
 import { isOnline } from '@web/common/network'
 import { performanceEnd } from '@web/common/performance'
+import { withoutQuery } from '@web/common/urlScrub'
 import { DownloadStatus, type DownloadStatusValue } from '@web/consts/downloadStatus'
 import { resetState } from '../resetState'
 import type { RootState } from '../types'
@@ -52,9 +53,6 @@ const log = Logger.get('file')
 // Loaded with the first file action: start-up never touches a device file.
 const deviceFiles = () =>
   import('@web/common/FileSystem').then(({ FileSystem: DeviceFiles }) => DeviceFiles)
-
-/** The URL as a log line may name it: without its query, which may sign it in. */
-const shown = (url: string) => url.split('?')[0]
 
 function without<T>(records: Record<string, T>, key: string | number): Record<string, T> {
   const rest = { ...records }
@@ -107,12 +105,17 @@ const phoneFiles: Module<FileState, RootState> = {
         const entry = await request
         commit('setFile', { url, path: entry.toURL() })
         commit('setDownload', { url, download: { status: DownloadStatus.LOADED } })
-        log.info(`[WPO] file ${shown(url)} success loaded: ${performanceEnd(start).toFixed(2)} ms`)
+        log.info(
+          `[WPO] file ${withoutQuery(url)} success loaded: ${performanceEnd(start).toFixed(2)} ms`,
+        )
         return entry
       } catch (error) {
         commit('setDownload', { url, download: { status: DownloadStatus.FAIL } })
         const { withoutFailureQueries } = await import('@web/common/failureScrub')
-        log.error(`The file ${shown(url)} was not saved at ${path}`, withoutFailureQueries(error))
+        log.error(
+          `The file ${withoutQuery(url)} was not saved at ${path}`,
+          withoutFailureQueries(error),
+        )
         throw error
       }
     },
@@ -122,8 +125,8 @@ const phoneFiles: Module<FileState, RootState> = {
       { url, fileId, fileName = '', folder = '' }: GetFileOptions,
     ): Promise<string> {
       log.info(
-        `getFile ${shown(url ?? '')}, fileId ${shown(String(fileId))}, ` +
-          `fileName ${shown(fileName)}, folder ${folder}`,
+        `getFile ${withoutQuery(url ?? '')}, fileId ${withoutQuery(String(fileId))}, ` +
+          `fileName ${withoutQuery(fileName)}, folder ${folder}`,
       )
       if (!url) throw new InvalidParamError('Url must be set')
       if (!fileId) throw new InvalidParamError('FileId must be set')
