@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import type { ErrorData } from 'hls.js'
 import { Logger } from '@web/common/logger'
+import { withoutQuery } from '@web/common/urlScrub'
 
 const log = Logger.get('player')
 
@@ -42,10 +43,7 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl'
 
 /** Whether the address names an adaptive playlist rather than a plain video file. */
 export const isAdaptivePlaylist = (address: string): boolean =>
-  /\.m3u8$/i.test(address.split(/[?#]/)[0])
-
-/** The address without its query and fragment: what a log line may name of a media address. */
-export const withoutQuery = (address: string): string => address.split(/[?#]/)[0]
+  /\.m3u8$/i.test(withoutQuery(address))
 
 /**
  * The player's hold on one video element: the source (adaptive playlists through the web view's
