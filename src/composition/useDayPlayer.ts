@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, ty
 import type { Router } from 'vue-router'
 import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
-import { showAlert } from '@web/composition/alertDialog'
+import { showErrorAlert } from '@web/composition/errorAlert'
 import type { DemoAccessible } from '@web/composition/useDemoAccessible'
 import type { DayLesson } from '@web/composition/useDay'
 import { useOpening } from '@web/composition/useOpening'
@@ -12,8 +12,7 @@ type Player = (typeof import('@/components/TzPrettyPlayer/TzPrettyPlayer.vue'))[
 
 const log = Logger.get('day')
 
-const tellPlayerFailed = () =>
-  void showAlert({ title: t('error.error'), text: t('error.loadingData'), icon: 'error' })
+const tellPlayerFailed = () => void showErrorAlert(t('error.loadingData'))
 
 /**
  * The day's player window: the player's code, loaded with its first opening and asked for again

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
-import { showAlert } from '@web/composition/alertDialog'
+import { showErrorAlert } from '@web/composition/errorAlert'
 import type { useDay } from '@web/composition/useDay'
 import { StreamStatus } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
@@ -12,8 +12,7 @@ const PAGE = 'day'
 
 const log = Logger.get('day')
 
-const tellDayFailed = () =>
-  void showAlert({ title: t('error.error'), text: t('error.day'), icon: 'error' })
+const tellDayFailed = () => void showErrorAlert(t('error.day'))
 
 /**
  * The day's pull to refresh: the stream anew, then the day's data. An ended stream leads to the

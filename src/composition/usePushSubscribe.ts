@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { OneSignalMobile } from '@/common/oneSignal'
 import { Logger } from '@web/common/logger'
-import { showAlert } from '@web/composition/alertDialog'
+import { showErrorAlert } from '@web/composition/errorAlert'
 import { t } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import { store } from '@web/store'
@@ -58,7 +58,7 @@ export function usePushSubscribeMobile() {
     }
     if (await enableNotification()) return
     subscribed.value = false
-    await showAlert({ title: t('error.error'), text: t('error.pushPermission'), icon: 'error' })
+    await showErrorAlert(t('error.pushPermission'))
   }
 
   return { subscribed, toggleSubscribe }

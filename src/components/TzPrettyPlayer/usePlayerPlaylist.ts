@@ -1,6 +1,6 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
 import { isOffline } from '@web/common/network'
-import { showAlert } from '@web/composition/alertDialog'
+import { showErrorAlert } from '@web/composition/errorAlert'
 import { t } from '@web/plugins/i18n'
 import { Analytics } from '@web/services/Analytics/Analytics'
 import type { MediaEngine } from './mediaEngine'
@@ -89,7 +89,7 @@ export function usePlayerPlaylist(options: PlaylistOptions) {
     tell('update', index)
     const video = videos[index]
     if (isOffline() && !video.isOffline) {
-      void showAlert({ title: t('error.error'), text: t('error.videoOffline'), icon: 'error' })
+      void showErrorAlert(t('error.videoOffline'))
     }
     if (video.subs !== videos[previous]?.subs) options.initSubs()
     Analytics.setPageData({

@@ -10,6 +10,7 @@ import { useStore } from '@web/store'
 import type { VideoConsultation } from '@web/types/videoConsultation'
 import type { UserAccount } from '@web/types/user'
 import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 import { routeParamId } from './routeParamId'
 import { useOpening } from './useOpening'
 import {
@@ -20,7 +21,6 @@ import {
   isCreatedOrCanceled,
   isDone,
   isPlanned,
-  showErrorAlert,
   START_FORMAT,
 } from './useVideoConsultations'
 
@@ -81,7 +81,7 @@ export function useVideoConsultation(router: Router) {
     try {
       await opening.step(fetchData())
     } catch (error) {
-      reportFailure(error, { tell: () => void showErrorAlert(t('error.loadingData')) })
+      reportFailure(error, { tell: () => void showErrorAlert(t('error.loadingData'), t('good')) })
     }
     Logger.info(`Video Consultation #${id.value} loaded: ${performanceEnd(start)} ms`)
     loaded.value = true
@@ -132,7 +132,7 @@ export function useVideoConsultation(router: Router) {
   function goToMeeting(): void {
     const href = videoConsultationHref.value
     if (!href) {
-      void showErrorAlert(t('videoConsultations.linkNotAvailable'))
+      void showErrorAlert(t('videoConsultations.linkNotAvailable'), t('good'))
       return
     }
     openOutsidePage(href, 'noopener')
@@ -158,7 +158,6 @@ export function useVideoConsultation(router: Router) {
     loadOnOpening,
     consultationPlanning,
     goToMeeting,
-    showErrorAlert,
     goBack: () => router.push({ name: 'videoconsultations' }),
     getDate,
     getTime,

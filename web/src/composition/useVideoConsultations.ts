@@ -5,7 +5,6 @@ import { VideoConsultationStatus as Status } from '@web/consts/videoConsultation
 import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
 import type { VideoConsultation, VideoConsultationProduct } from '@web/types/videoConsultation'
-import { showAlert } from './alertDialog'
 
 export const TAB_AVAILABLE = 'available'
 export const TAB_HISTORY = 'history'
@@ -55,11 +54,6 @@ function displayTitle(record: VideoConsultation): string {
 
 /** A tab's note: the number of its groups in brackets, "(2)", or nothing when it has none. */
 const groupNote = (groups: readonly unknown[]) => (groups.length ? `(${groups.length})` : '')
-
-/** The consultations' error alert: `text` under the error title, with the "good" button. */
-export function showErrorAlert(text: string = t('error.courses')): Promise<boolean> {
-  return showAlert({ icon: 'error', title: t('error.error'), text, confirmButtonText: t('good') })
-}
 
 /** The video consultation list: the store's records grouped by course into two tabs. */
 export function useVideoConsultations() {
@@ -130,7 +124,6 @@ export function useVideoConsultations() {
     emptyText,
     mobileTabs,
     fetchData,
-    showErrorAlert,
     setCurrentTab: (tab: string) => (currentTab.value = tab),
     isCreated,
     isPlanned,

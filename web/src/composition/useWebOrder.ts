@@ -8,6 +8,7 @@ import { t } from '@web/plugins/i18n'
 import { store } from '@web/store'
 import type { OrderResult } from '@web/types/commerce'
 import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 
 // Loaded with the first order: the catalog of the course list shows before anybody orders.
 const Order = lazyApi(() => import('@web/api/Order').then((module) => module.Order))
@@ -40,8 +41,7 @@ export async function successPurchasedCourseAlert(router: Router): Promise<void>
   }
 }
 
-const tellOrderFailed = () =>
-  void showAlert({ icon: 'error', title: t('error.error'), text: t('error.tryAgainLater') })
+const tellOrderFailed = () => void showErrorAlert(t('error.tryAgainLater'))
 
 /**
  * Orders a service on the platform's web: granted at once it ends in the success dialog, else its
