@@ -1,5 +1,5 @@
-import { computed, ref } from 'vue'
-import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import { computed, onMounted, reactive, ref } from 'vue'
+import { useRoute, useRouter, type RouteLocationNormalizedLoaded, type Router } from 'vue-router'
 import { IS_MOBILE } from '@web/common/constants'
 import { InvalidParamError } from '@web/common/errors'
 import { reportFailure } from '@web/common/failure'
@@ -159,4 +159,19 @@ export function useRenewModal({ router, route, streamId, type }: RenewModalInput
     goToSupport,
     onSubmitTechQuestion,
   }
+}
+
+/**
+ * A renew modal body's logic over the app's router and the route under it, its refs unwrapped
+ * for the template; the tariffs load once the body is mounted.
+ */
+export function useRenewModalBody(props: { streamId: number; type: RenewType }) {
+  const modal = useRenewModal({
+    router: useRouter(),
+    route: useRoute(),
+    streamId: Number(props.streamId),
+    type: props.type,
+  })
+  onMounted(() => void modal.init())
+  return reactive(modal)
 }

@@ -37,6 +37,16 @@ export interface TechQuestionOptions {
   showFailureInFields?: boolean
 }
 
+/** The properties both support request forms take: what the request is about and its label. */
+export const techQuestionProps = {
+  label: { type: String, default: () => t('textAppeal') },
+  /** The learner's course stream (its own id), when the request is about one. */
+  streamId: Number,
+  categoryId: Number,
+  /** The text the form starts with. */
+  msg: { type: String, default: '' },
+} as const
+
 const shaped = (text: string): string => cutToLength(text.trim(), TECH_QUESTION_MAX_LENGTH)
 
 /** The logic both support request forms share: their state, what they show and the request. */
@@ -140,10 +150,7 @@ export function useTechQuestion(options: TechQuestionOptions) {
  * The message field of a request form: the `required` rule named "Message", the text it takes
  * from the control, and the focus in the form's text area once the form is shown.
  */
-export function useTechQuestionField(
-  message: WritableComputedRef<string>,
-  form: Ref<HTMLElement | null>,
-) {
+function useTechQuestionField(message: WritableComputedRef<string>, form: Ref<HTMLElement | null>) {
   const field = useField<string>('message', 'required', {
     label: t('message'),
     initialValue: message.value,
@@ -159,4 +166,22 @@ export function useTechQuestionField(
   })
 
   return { field, onMessage }
+}
+
+/**
+ * A request form's state and its message field in the element `form`, read once from the form's
+ * properties: the form stays about what it was opened with.
+ */
+export function useTechQuestionForm(
+  props: Omit<TechQuestionOptions, 'showFailureInFields'>,
+  form: Ref<HTMLElement | null>,
+  showFailureInFields = false,
+) {
+  const { streamId, categoryId, msg } = props
+  const question = useTechQuestion({ streamId, categoryId, msg, showFailureInFields })
+  return {
+    ...question,
+    ...useTechQuestionField(question.message, form),
+    hasStream: streamId !== undefined,
+  }
 }
