@@ -2,8 +2,8 @@ import { computed, onBeforeUnmount, ref, toRaw } from 'vue'
 import type { Router } from 'vue-router'
 import { bridge } from '@web/common/bridge'
 import { IS_WEB } from '@web/common/constants'
-import { ErrorReporter } from '@web/common/errorReporting'
 import { InvalidParamError } from '@web/common/errors'
+import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
 import { getMessages, type DisplayMessage } from '@web/common/messages'
 import { isOnline } from '@web/common/network'
@@ -140,6 +140,10 @@ export function useChat({ router }: { router: Router }) {
     if (last && last.type !== 'own' && !last.rating) selectedMessage.value = last
   }
 
+  const showErrorOnChatRoute = () => {
+    if (CHAT_ROUTES.includes(String(router.currentRoute.value.name))) errorShown.value = true
+  }
+
   /** The opening: the course's stages and the stream's statuses, then the chat's checks. */
   async function init(): Promise<void> {
     const opening = openings.begin()
@@ -147,9 +151,7 @@ export function useChat({ router }: { router: Router }) {
     try {
       await load(opening)
     } catch (error) {
-      ErrorReporter.captureException(error)
-      if (CHAT_ROUTES.includes(String(router.currentRoute.value.name))) errorShown.value = true
-      log.error(error)
+      reportFailure(error, { log, tell: showErrorOnChatRoute })
     }
     loaded.value = true
     openedChat = chatId.value
