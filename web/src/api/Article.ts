@@ -5,7 +5,7 @@ import { parseWebAddress } from '@web/common/webAddress'
 import { ArticleMapper } from '@web/mapper/ArticleMapper'
 import { mapList } from '@web/mapper/Mapper'
 import type { CommunityArticle } from '@web/types/banner'
-import { currentSession } from './session'
+import { currentSession, type Session } from './session'
 import { getAuthToken } from './url'
 
 /** The token goes only to origins fixed at build, and only over https. */
@@ -13,6 +13,19 @@ function headersFor(address: string): HeadersInit {
   const url = parseWebAddress(address)
   const trusted = url?.protocol === 'https:' && fixedOrigins().has(url.origin)
   return trusted ? { Authorization: getAuthToken() } : {}
+}
+
+/** The service's answer, as its session's: an abort by the sign-out fails as that session's end. */
+async function articlesAnswer(address: string, session: Session): Promise<unknown> {
+  try {
+    const response = await fetch(address, { headers: headersFor(address), signal: session.signal })
+    const answer: unknown = await response.json()
+    session.check()
+    return answer
+  } catch (failure) {
+    session.check()
+    throw failure
+  }
 }
 
 /** Article previews of the club's own service. */
@@ -23,9 +36,7 @@ export class Article {
     if (!base) throw new Error('communityUrlApi must be set')
     const address = `${base}/api/v1/articles/preview`
     const session = currentSession()
-    const response = await fetch(address, { headers: headersFor(address), signal: session.signal })
-    const answer: unknown = await response.json()
-    session.check()
+    const answer = await articlesAnswer(address, session)
     const members = isRecord(answer) ? answer['hydra:member'] : undefined
     const articles = mapList(members, ArticleMapper.toClient, 'hydra:member')
     const first: unknown = Array.isArray(members) ? members[0] : undefined

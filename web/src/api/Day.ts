@@ -3,6 +3,7 @@ import { StatisticMapper } from '@web/mapper/StatisticMapper'
 import type { DayBundle } from '@web/types/course'
 import type { DayViewProgress, LessonViewStatistic } from '@web/types/stream'
 import { client } from './client'
+import { currentSession } from './session'
 import { mapped, mappedList, segment } from './mapped'
 import type { ApiResponse } from './types'
 
@@ -11,6 +12,17 @@ import type { ApiResponse } from './types'
  * sending a viewing statistic, which the sign-out does at once, needs none of it.
  */
 const dayMapper = () => import('@web/mapper/DayMapper').then((module) => module.DayMapper)
+
+/**
+ * The answer with the day's mapper. The mapper may still be loading when the answer is read, and a
+ * sign-out in that time must not hand the left learner's day to whoever signed in next.
+ */
+async function withDayMapper<T>(answer: Promise<T>) {
+  const session = currentSession()
+  const both = await Promise.all([answer, dayMapper()])
+  session.check()
+  return both
+}
 
 const DAY_EXPAND = 'stage_day_homeworks,user_options,lesson_sets'
 
@@ -27,12 +39,11 @@ export class Day {
     stageId: number,
     dayId: number,
   ): Promise<ApiResponse<DayBundle>> {
-    const [answer, mapper] = await Promise.all([
+    const [answer, mapper] = await withDayMapper(
       client.get(`${dayPath(courseId, stageId)}/${segment(dayId)}`, {
         params: { expand: DAY_EXPAND },
       }),
-      dayMapper(),
-    ])
+    )
     return mapped(answer, mapper.toClient)
   }
 
@@ -77,10 +88,9 @@ export class Day {
   }
 
   static async fetchAll(courseId: number, stageId: number): Promise<ApiResponse<DayBundle[]>> {
-    const [answer, mapper] = await Promise.all([
+    const [answer, mapper] = await withDayMapper(
       client.get(dayPath(courseId, stageId), { params: { expand: DAY_EXPAND } }),
-      dayMapper(),
-    ])
+    )
     return mappedList(answer, mapper.toClient)
   }
 }
