@@ -119,3 +119,19 @@ describe('VxPasswordEdit', () => {
     expect(wrapper.find('.vxInput_error img').exists()).toBe(false)
   })
 })
+
+describe('a save cut short by a sign-out', () => {
+  it('tells and shows nothing, and lets the next save go', async () => {
+    const { SessionEnded } = await import('@web/api/session')
+    const { toast } = await import('@web/plugins/toast')
+    const told = vi.spyOn(toast, 'error')
+    sent.refusal = new SessionEnded()
+    const wrapper = mount(VxPasswordEdit, { props: { type: 'reset' } })
+    await fill(wrapper, { passwordField: 'fresh-1', passwordField_repeat: 'fresh-1' })
+    await submit(wrapper)
+    expect([told.mock.calls, errorLines(wrapper)]).toEqual([[], ['', '']])
+    sent.refusal = undefined
+    await submit(wrapper)
+    expect(sent.bodies).toHaveLength(2)
+  })
+})

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { IS_WEB } from '@web/common/constants'
-import { AnswerRefetchError } from '@web/common/errors'
+import { AnswerRefetchError, isCancellation } from '@web/common/errors'
 import { ErrorReporter } from '@web/common/errorReporting'
 import { reportFailure } from '@web/common/failure'
 import type { HomeworkSettings } from '@web/common/homeworkSettings'
@@ -14,6 +14,7 @@ import { useStore } from '@web/store'
 import { STAGE_TARGET, DAY_TARGET, type UserHomework } from '@web/store/modules/homework'
 import type { UploadedFile } from '@web/types/file'
 import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 
 const log = Logger.get('useFormHomework')
 
@@ -65,8 +66,7 @@ export function useAnswerSend(options: AnswerSendOptions) {
     return IS_WEB ? t('sendHomework') : t('send')
   })
 
-  const alertError = (text: string) =>
-    showAlert({ icon: 'error', title: t('Error'), text, confirmButtonText: t('OK') })
+  const alertError = (text: string) => showErrorAlert(text, t('OK'))
 
   function onSent(): void {
     if (!status) return
@@ -96,6 +96,8 @@ export function useAnswerSend(options: AnswerSendOptions) {
   }
 
   async function onSendFailed(failure: unknown): Promise<void> {
+    // A send cut short by the sign-out is nobody's failure: its learner has left.
+    if (isCancellation(failure)) return
     ErrorReporter.captureException(failure)
     log.info('The homework answer was not sent', failure)
     // The failure's wording loads with the first failure.

@@ -324,6 +324,28 @@ describe('a send that ends after the form has gone', () => {
   })
 })
 
+describe('a send cut short by a sign-out', () => {
+  it('alerts and reports nothing, and keeps the answer in the form', async () => {
+    const { SessionEnded } = await import('@web/api/session')
+    const reported = vi.spyOn(ErrorReporter, 'captureException')
+    const form = await openForm(7071)
+    form.message.value = 'Готово'
+    const original = globalThis.fetch
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
+        String(input).includes('/user-homework/')
+          ? Promise.reject(new SessionEnded())
+          : original(input, init),
+      ),
+    )
+    await form.submit()
+    await flushPromises()
+    expect([alerts(), reported.mock.calls, form.message.value]).toEqual([[], [], 'Готово'])
+    expect(form.homeworkSending.value).toBe(false)
+  })
+})
+
 describe('the draft of an unsent answer', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 

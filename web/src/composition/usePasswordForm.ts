@@ -1,6 +1,7 @@
 import { useForm } from 'vee-validate'
 import { User } from '@web/api/User'
 import '@web/common/Validator'
+import { isCancellation } from '@web/common/errors'
 import { Logger } from '@web/common/logger'
 import { t } from '@web/plugins/i18n'
 import { serverFieldErrors } from './serverFieldErrors'
@@ -61,6 +62,8 @@ export function usePasswordForm(options: PasswordFormOptions) {
       await User.password(fields.payload())
       steps.saved()
     } catch (failure) {
+      // A save cut short by the sign-out is nobody's failure: the form is gone with its learner.
+      if (isCancellation(failure)) return
       const fieldErrors = serverFieldErrors(failure)
       if (fieldErrors) errors.serverErrors.value = fieldErrors
       steps.failed(fieldErrors)

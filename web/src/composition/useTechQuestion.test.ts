@@ -121,6 +121,14 @@ describe('submit', () => {
     },
   )
 
+  it('a send cut short by a sign-out is cancelled: the text stays, and no error line shows', async () => {
+    const { SessionEnded } = await import('@web/api/session')
+    stubFetch(() => Promise.reject(new SessionEnded()))
+    const form = useTechQuestion({ categoryId: 3, msg: 'Hi', showFailureInFields: true })
+    expect(await form.submit()).toBe('cancelled')
+    expect([form.message.value, form.error.value, form.notice.value]).toEqual(['Hi', '', ''])
+  })
+
   it('keeps at most 500 characters of what it is given', () => {
     const form = useTechQuestion({ categoryId: 7, msg: 'a'.repeat(600) })
     expect(form.message.value).toHaveLength(500)

@@ -16,8 +16,11 @@ import type { SupportCategory } from '@web/types/support'
 /** The longest request text support takes. */
 export const TECH_QUESTION_MAX_LENGTH = 500
 
-/** What a submission came to: sent, failed on the way, or refused before anything was sent. */
-export type SubmitOutcome = 'sent' | 'failed' | 'refused'
+/**
+ * What a submission came to: sent, failed on the way, refused before anything was sent, or cut
+ * short by the sign-out, which nobody is told of.
+ */
+export type SubmitOutcome = 'sent' | 'failed' | 'refused' | 'cancelled'
 
 /**
  * Tells the learner the request went. The form's screen calls it once it stands where the learner
@@ -118,8 +121,7 @@ export function useTechQuestion(options: TechQuestionOptions) {
       message.value = ''
       return 'sent'
     } catch (failure) {
-      reportFailure(failure, { tell: tellSendFailed })
-      return 'failed'
+      return reportFailure(failure, { tell: tellSendFailed }) ? 'failed' : 'cancelled'
     } finally {
       save.value = true
     }
