@@ -19,7 +19,9 @@ export const routeKey = (router: Router): string => {
   return JSON.stringify([name, params])
 }
 
-const never = new Promise<never>(() => undefined)
+// A promise of its own for each overtaken step: one shared promise would keep every opening that
+// waits on it, and the left screen's state with it, for as long as the app runs.
+const never = (): Promise<never> => new Promise<never>(() => undefined)
 
 /**
  * The openings of the screen being set up. Each belongs to the route shown when it began; when
@@ -46,8 +48,8 @@ export function useOpening(router: Router = useRouter()): { begin(): Opening } {
         },
         step: <T>(work: Promise<T>): Promise<T> =>
           work.then(
-            (value) => (isCurrent() ? value : never),
-            (failure: unknown) => (isCurrent() ? Promise.reject(failure) : never),
+            (value) => (isCurrent() ? value : never()),
+            (failure: unknown) => (isCurrent() ? Promise.reject(failure) : never()),
           ),
       }
     },
