@@ -4,7 +4,7 @@ import type { DisplayMessage } from '@web/common/messages'
 import { t } from '@web/plugins/i18n'
 import { rating } from '@web/services/Analytics/events'
 import { useStore } from '@web/store'
-import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 
 const log = Logger.get('expert-rating')
 
@@ -117,9 +117,7 @@ export function useExpertRating(props: ExpertRatingProps, events: ExpertRatingEv
       await sent
     } catch (failure) {
       log.error(failure)
-      showAlert({ title: t('Error'), text: t('errorTryLoadData'), icon: 'error' }).catch(
-        (error: unknown) => log.warn(error),
-      )
+      showErrorAlert(t('errorTryLoadData')).catch((error: unknown) => log.warn(error))
       return
     } finally {
       sending.value = false

@@ -5,7 +5,7 @@ import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
 import { pageAddress } from '@web/common/pageAddress'
 import { t } from '@web/plugins/i18n'
-import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 
 const log = Logger.get('useLang')
 
@@ -46,12 +46,7 @@ export function useLang() {
       await setLang(code)
     } catch (error) {
       if (!reportFailure(error, { log })) return
-      await showAlert({
-        title: t('Error'),
-        text: t('errorTryLoadData'),
-        confirmButtonText: t('OK'),
-        icon: 'error',
-      })
+      await showErrorAlert(t('errorTryLoadData'), t('OK'))
     }
   }
 

@@ -16,7 +16,7 @@ import { Analytics } from '@web/services/Analytics/Analytics'
 import { login as loginEvent } from '@web/services/Analytics/events'
 import type { AuthCollectionItem } from '@web/store/modules/assets'
 import type { UserAccount } from '@web/types/user'
-import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 import { serverFieldErrors } from './serverFieldErrors'
 import { acceptReturnState, RETURN_STATE_PARAM } from './socialReturnState'
 import type { FormErrors } from './useErrors'
@@ -169,7 +169,7 @@ export function useLoginForm({
   }
 
   async function refuseSocialLogin(text: string): Promise<void> {
-    void showAlert({ title: t('Error'), text, confirmButtonText: t('good'), icon: 'error' })
+    void showErrorAlert(text, t('good'))
     await router.replace({ query: {} })
   }
 

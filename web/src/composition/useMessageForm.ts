@@ -8,6 +8,7 @@ import { messageSend } from '@web/services/Analytics/events'
 import { useStore } from '@web/store'
 import type { OutgoingMessage } from '@web/types/chat'
 import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 import { newLocalId, openChatDraft, type AttachmentRow } from './chatDraft'
 
 const log = Logger.get('message-form')
@@ -20,7 +21,7 @@ export const CHAT_FILE_SIZE_LIMIT = 1024 * 1024 * 1024
 
 // Shown, not waited for: the form goes on while the dialog is open.
 function alertError(text: string): void {
-  showAlert({ title: t('Error'), text, icon: 'error' }).catch((error: unknown) => log.warn(error))
+  showErrorAlert(text).catch((error: unknown) => log.warn(error))
 }
 
 /** Loaded with the first file picked: the upload client stays out of the chat until then. */

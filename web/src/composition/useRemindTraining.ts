@@ -6,6 +6,7 @@ import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
 import type { TrainingReminder } from '@web/types/reminder'
 import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 
 /** One chip of the week-day row. */
 export interface WeekDayEntry {
@@ -82,13 +83,7 @@ export function useRemindTraining(router: Router) {
       void showAlert({ icon: 'success', title: t('dataUpdated'), confirmButtonText: t('OK') })
     } catch (error) {
       reportFailure(error, {
-        tell: () =>
-          void showAlert({
-            icon: 'error',
-            title: t('Error'),
-            text: t('errorTryLoadData'),
-            confirmButtonText: t('OK'),
-          }),
+        tell: () => void showErrorAlert(t('errorTryLoadData'), t('OK')),
       })
     } finally {
       sendingData.value = false

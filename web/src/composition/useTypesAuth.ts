@@ -12,6 +12,7 @@ import { t } from '@web/plugins/i18n'
 import type { AuthCollectionItem } from '@web/store/modules/assets'
 import type { StoredUser } from '@web/store/modules/user'
 import { showAlert } from './alertDialog'
+import { showErrorAlert } from './errorAlert'
 import { issueReturnState, RETURN_STATE_PARAM } from './socialReturnState'
 
 const log = Logger.get('useTypesAuth')
@@ -174,12 +175,7 @@ export function useTypesAuth({ router, action, openUrl }: TypesAuthOptions) {
     if (query.action !== 'link') return
     bridge.browser.close()
     if (query.status === 'fail') {
-      void showAlert({
-        title: t('Error'),
-        text: returnLinkError(query),
-        confirmButtonText: t('good'),
-        icon: 'error',
-      })
+      void showErrorAlert(returnLinkError(query), t('good'))
     } else if (query.status === 'success') {
       store.dispatch('user/fetchExternalAuth').catch((error: unknown) => log.warn(error))
     }

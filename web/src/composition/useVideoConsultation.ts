@@ -87,13 +87,7 @@ export function useVideoConsultation(router: Router) {
     loaded.value = true
   }
 
-  const tellBookingFailed = () =>
-    void showAlert({
-      icon: 'error',
-      title: t('error.error'),
-      text: t('error.tryAgainLater'),
-      confirmButtonText: t('good'),
-    })
+  const tellBookingFailed = () => void showErrorAlert(t('error.tryAgainLater'), t('good'))
 
   /**
    * Books the start picked, exactly as picked: no time zone comes between the learner and the
