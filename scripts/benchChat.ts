@@ -50,20 +50,19 @@ const NOTCHES_AFTER = 3
  */
 interface Scroll {
   reachTop(page: Page): Promise<void>
-  /** The list stands still at the top before the page comes: a scripted jump, not a hand. */
-  settles: boolean
   goOn(page: Page): Promise<number>
 }
 
 const chatList = (page: Page) => page.locator('[data-test="chat-list"]')
 
+// A scripted jump, not a hand: the list stands still at the top before the older page comes.
 const scriptedJump: Scroll = {
   async reachTop(page) {
     await chatList(page).evaluate((list) => {
       list.scrollTop = 0
     })
+    await page.waitForTimeout(1500)
   },
-  settles: true,
   goOn: async () => 0,
 }
 
@@ -86,7 +85,6 @@ const wheelScroll: Scroll = {
     }
     throw new Error('The wheel did not bring the list to its top')
   },
-  settles: false,
   async goOn(page) {
     for (let notch = 0; notch < NOTCHES_AFTER; notch++) {
       await page.mouse.wheel(0, -WHEEL_NOTCH)
@@ -152,7 +150,7 @@ const topView = (page: Page) =>
     return { key: view?.dataset.key ?? '', top: (view?.getBoundingClientRect().top ?? 0) - top }
   })
 
-type Measured = Pick<Sample, 'scriptingMs' | 'nodes'> & { shiftPx: number }
+type Measured = Omit<Sample, 'wheelShiftPx'>
 
 async function measure(browser: Browser, demo: DemoServer, scroll: Scroll): Promise<Measured> {
   const context = await browser.newContext(PHONE)
@@ -196,7 +194,6 @@ async function measure(browser: Browser, demo: DemoServer, scroll: Scroll): Prom
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
 
     await scroll.reachTop(page)
-    if (scroll.settles) await page.waitForTimeout(1500)
     const held = await topView(page)
     releaseOlder()
     await page.waitForFunction(

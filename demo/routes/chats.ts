@@ -1,6 +1,5 @@
 import { EXPERT } from '../data/chats'
 import { nowSeconds } from '../data/state'
-import type { DemoAccount } from '../data/state'
 import type {
   ServerChat,
   ServerFile,
@@ -11,9 +10,9 @@ import type {
 import { findCourse } from './courses'
 import { DemoError, badRequest, found, idParam, plainValue, requireRecord } from './errors'
 import { findEnrolment } from './streams'
-import type { DemoHandler, DemoRequest, DemoRoute } from './types'
+import { account, type DemoHandler, type DemoRequest, type DemoRoute } from './types'
 
-const learnerOf = (request: DemoRequest) => (request.account as DemoAccount).user
+const learnerOf = (request: DemoRequest) => account(request).user
 
 /** The learner's chats: those of their own enrolments. */
 function ownChats(request: DemoRequest) {
@@ -119,7 +118,7 @@ const EXPERT_ANSWER = 'Спасибо, получила! Посмотрю и о�
  * realtime channel to the learner's sockets, as the platform does.
  */
 function answerLater(request: DemoRequest, entry: ReturnType<typeof findChat>): void {
-  const account = request.account as DemoAccount
+  const learnerAccount = account(request)
   request.realtime.later(EXPERT_ANSWER_MS, () => {
     const time = nowSeconds()
     entry.messages.push({
@@ -132,8 +131,8 @@ function answerLater(request: DemoRequest, entry: ReturnType<typeof findChat>): 
     })
     request.realtime.announce(
       'newMessage',
-      { chatChannelId: entry.chat.id, userId: account.user.id },
-      account.token,
+      { chatChannelId: entry.chat.id, userId: learnerAccount.user.id },
+      learnerAccount.token,
     )
   })
 }

@@ -1,6 +1,5 @@
 import { nowSeconds } from '../data/state'
 import { extendServiceIds, promoCodes } from '../data/commerce'
-import type { DemoAccount } from '../data/state'
 import { courses as catalogue } from '../data/courses'
 import { streams as enrolmentsOf } from '../data/streams'
 import type { ServerService } from '../data/wire'
@@ -9,7 +8,7 @@ import { escapeXml } from './demoFiles'
 import { omit } from './expand'
 import { badRequest, found, idParam, idQuery, requireRecord } from './errors'
 import { findEnrolment } from './streams'
-import type { DemoHandler, DemoRequest, DemoRoute } from './types'
+import { account, type DemoHandler, type DemoRequest, type DemoRoute } from './types'
 
 function findService(request: DemoRequest, id: number): ServerService {
   return found(
@@ -72,7 +71,7 @@ const fetchOffers: DemoHandler = (request) => {
  */
 const createOrder: DemoHandler = (request) => {
   const service = findService(request, idParam(request.params, 'serviceId'))
-  const account = request.account as DemoAccount
+  const learnerAccount = account(request)
   const orderId = request.state.newId()
   if (service.price > 0) {
     return {
@@ -87,7 +86,7 @@ const createOrder: DemoHandler = (request) => {
   }
   const owned = request.state.data.streams.some(
     ({ stream }) =>
-      stream.user_id === account.user.id && Number(stream.course_id) === service.course_id,
+      stream.user_id === learnerAccount.user.id && Number(stream.course_id) === service.course_id,
   )
   if (!owned && service.type_code !== 'expert_additional_question') {
     // A new enrolment is a copy of the demo learner's enrolment in that course, just begun.
@@ -97,7 +96,7 @@ const createOrder: DemoHandler = (request) => {
     if (template) {
       const id = request.state.newId()
       template.stream.id = id
-      template.stream.user_id = account.user.id
+      template.stream.user_id = learnerAccount.user.id
       template.stream.is_demo = service.type_code === 'course_demo'
       template.stream.order_service_id = service.id
       template.statuses.days.forEach((day) => (day.user_course_stream_id = id))

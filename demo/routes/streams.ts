@@ -1,10 +1,9 @@
 import { nowSeconds } from '../data/state'
-import type { DemoAccount } from '../data/state'
 import type { ServerDayStatus, ServerStream, ServerStreamStatuses } from '../data/wire'
 import { courseAnswer, findCourse } from './courses'
 import { listParam, omit, pickFields } from './expand'
 import { badRequest, found, idParam, plainValue, requireRecord } from './errors'
-import type { DemoHandler, DemoRequest, DemoRoute } from './types'
+import { account, type DemoHandler, type DemoRequest, type DemoRoute } from './types'
 
 export interface Enrolment {
   stream: ServerStream
@@ -13,9 +12,7 @@ export interface Enrolment {
 
 /** The enrolments of the signed-in learner. */
 const ownEnrolments = (request: DemoRequest): Enrolment[] =>
-  request.state.data.streams.filter(
-    ({ stream }) => stream.user_id === (request.account as DemoAccount).user.id,
-  )
+  request.state.data.streams.filter(({ stream }) => stream.user_id === account(request).user.id)
 
 /** The learner's enrolment named by the path; another learner's is as missing as none. */
 export function findEnrolment(request: DemoRequest, name = 'streamId'): Enrolment {

@@ -3,7 +3,7 @@ import type { ChunkModules } from './moduleGraph'
 import { isEntry, REQUEST_CODE, SITE_LINKS } from './paths'
 
 /** The plugins whose module picks the chunk groups follow. */
-export interface ChunkPicks {
+interface ChunkPicks {
   preload: ChunkModules
   waitsForTexts: ChunkModules
   firstLoad: ChunkModules

@@ -15,7 +15,7 @@ const TEXTS = /[\\/]locales[\\/]/
  * first screen, which measured no gain, nor the texts, which hold no functions), and the course
  * list, each with the chunks it imports.
  */
-export function loadedBeforeFirstScreen(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {
+function loadedBeforeFirstScreen(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const picked = new Set<Rollup.OutputChunk>()

@@ -12,12 +12,7 @@ import { useAnswerSend } from './homeworkAnswerSend'
 import { routeKey } from './useOpening'
 
 export { homeworkDrafts } from './homeworkAnswerDraft'
-export {
-  filePicture,
-  type AnswerFile,
-  type FileKind,
-  type UploadState,
-} from './homeworkAnswerFiles'
+export { filePicture, type AnswerFile } from './homeworkAnswerFiles'
 
 export interface FormHomeworkOptions {
   /** The task's homework; the form takes it once, when it is made. */

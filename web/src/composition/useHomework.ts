@@ -144,9 +144,8 @@ export function useHomework({
       )
       setPageData()
     } catch (error) {
-      // Away from the task screen the failure is only logged: there is nobody to tell.
-      if (isTaskRoute()) reportFailure(error, { log, tell: () => (showError.value = true) })
-      else log.error(error)
+      // A step fails here only while its opening, begun on the task screen, is still current.
+      reportFailure(error, { log, tell: () => (showError.value = true) })
     } finally {
       log.info(`Homework loaded: ${performanceEnd(start).toFixed(2)} ms`)
       loaded.value = true

@@ -17,7 +17,3 @@ export const STREAM_STATUS_ORDER: readonly string[] = [
 ]
 
 export type StreamStatusValue = (typeof StreamStatus)[keyof typeof StreamStatus]
-
-/** The same values under the enumeration's own name: one table, two names. */
-export const StreamStatusType = StreamStatus
-export type StreamStatusType = StreamStatusValue
