@@ -183,7 +183,7 @@ test.describe('sending', () => {
     // Editing the grown paragraph sizes it again and leaves the newest message in sight.
     await field.press('Backspace')
     await expect(shown(page, 'message-form').locator('.vxTextarea_limit')).toHaveText('1499/1500')
-    expect(await distanceToBottom(page)).toBeLessThanOrEqual(2)
+    await expect.poll(() => distanceToBottom(page)).toBeLessThanOrEqual(2)
   })
 
   test('a refusal shows the server’s words as typed and keeps the message', async ({

@@ -248,9 +248,7 @@ test('the web build writes to, marks read in and rates the chat it falls back to
   test.skip(isPhone(info.project.name), 'the phone build shows no chat for an unknown id')
   await openChat(page, info, '/chats/999/task/7061')
   await expect(shown(page, 'chat-message').last()).toHaveAttribute('data-key', '5023')
-  await messageField(page).fill('To the chat shown')
-  await shown(page, 'send-message').click()
-  await expect(messageField(page)).toHaveValue('')
+  // Read and rated before the send: the demo expert's answer to it would be one more to read.
   await expect
     .poll(async () => (await bodiesOf(demo, 'PUT', '/viewed')).map((body) => body.id))
     .toEqual([5022])
@@ -258,13 +256,16 @@ test('the web build writes to, marks read in and rates the chat it falls back to
   await shown(page, 'expert-rating').locator('[data-star="5"]').click()
   await shown(page, 'rating-send').click()
   await expect.poll(async () => (await bodiesOf(demo, 'PUT', '/rating')).length).toBe(1)
+  await messageField(page).fill('To the chat shown')
+  await shown(page, 'send-message').click()
+  await expect(messageField(page)).toHaveValue('')
+  await expect
+    .poll(() => bodiesOf(demo, 'POST', '/chats/501/messages'))
+    .toEqual([{ message: 'To the chat shown', user_id: 1001, dialog_id: 501 }])
   const paths = (await demo.requests()).map((request) => request.path)
   expect(paths.filter((path) => path.includes('/chats/999'))).toEqual([])
   expect(paths.filter((path) => path.endsWith('/rating'))).toEqual([
     expect.stringMatching(/\/chats\/501\/messages\/\d+\/rating$/),
-  ])
-  expect(await bodiesOf(demo, 'POST', '/chats/501/messages')).toEqual([
-    { message: 'To the chat shown', user_id: 1001, dialog_id: 501 },
   ])
   expect(await bodiesOf(demo, 'PUT', '/rating')).toEqual([
     expect.objectContaining({ dialog_id: 501, rating: 5 }),

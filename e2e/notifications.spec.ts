@@ -62,7 +62,9 @@ test.describe('notification settings', () => {
     const requests = await holdRequests(page, NOTIFICATION)
     await openScreen(page)
     // The switch is named by its row's text.
-    await expect(emailRow(page).getByRole('switch', { name: 'Рассылки по e-mail' })).toBeVisible()
+    await expect(
+      emailRow(page).getByRole('switch', { name: 'Рассылки по e-mail', exact: true }),
+    ).toBeVisible()
     expect(await isOn(emailRow(page))).toBe(true)
     await emailRow(page).locator('input').click()
     await expect(emailRow(page).locator('.qvSwitch_progress')).toBeVisible()
@@ -118,7 +120,9 @@ test.describe('push switch on the phone', () => {
     expect(await isOn(pushRow(page))).toBe(false)
     await expect.poll(() => isOn(pushRow(page))).toBe(true)
     // The switch is named by its row's text and announces its state.
-    await expect(pushRow(page).getByRole('switch', { name: 'Push-уведомления' })).toBeChecked()
+    await expect(
+      pushRow(page).getByRole('switch', { name: 'Push-уведомления', exact: true }),
+    ).toBeChecked()
 
     // Off is the device's own business: only the plugin hears of it.
     await pushRow(page).locator('input').click()

@@ -76,11 +76,11 @@ test.describe('an upload that fails after its task screen was left', () => {
     await expect.poll(() => held.sent).toBe(1)
     await moveTo(page, '/tasks/7')
     await expect(shown(page, 'task-group-title').first()).toBeVisible()
-    const failed = page.waitForResponse('**/spa/api/v1/files*')
+    // The failure's wording loads first: the alert would open once that is in.
+    const worded = page.waitForResponse((answer) => /\/helpers-[\w-]+\.js$/.test(answer.url()))
     held.release()
-    await failed
-    // The alert's wording and its dialog load as it opens: once they would have, none is open.
-    await page.waitForLoadState('networkidle')
+    await worded
+    await page.evaluate(() => new Promise(requestAnimationFrame))
     await expect(alertDialog(page)).toHaveCount(0)
   })
 })
