@@ -3,12 +3,11 @@ import { reportFailure } from '@web/common/failure'
 import { Logger } from '@web/common/logger'
 import { showErrorAlert } from '@web/composition/errorAlert'
 import type { useDay } from '@web/composition/useDay'
+import { useOpening } from '@web/composition/useOpening'
 import { StreamStatus } from '@web/consts/streamStatus'
 import { t } from '@web/plugins/i18n'
 import { useStore } from '@web/store'
 import type { UserCourseStream } from '@web/types/stream'
-
-const PAGE = 'day'
 
 const log = Logger.get('day')
 
@@ -27,20 +26,23 @@ export function useDayRefresh(
   router: Router,
 ) {
   const store = useStore()
-  const isShownRoute = () => router.currentRoute.value.name === PAGE
+  // A refresh belongs to the day shown when it began: once the learner has left, its answers
+  // lead nowhere, start nothing and tell nothing.
+  const refreshes = useOpening(router)
 
   async function onRefresh(): Promise<void> {
     if (!stream.value) return
+    const opening = refreshes.begin()
     try {
-      await store.dispatch('stream/fetchUserCourseStream', { id: streamId.value })
+      await opening.step(store.dispatch('stream/fetchUserCourseStream', { id: streamId.value }))
       const fresh: UserCourseStream | undefined = stream.value
       if (fresh?.status === StreamStatus.ENDED) {
         void router.push({ name: 'courses' })
         return
       }
-      await fetchDataForce()
+      await fetchDataForce(opening)
     } catch (error) {
-      if (isShownRoute()) reportFailure(error, { log, tell: tellDayFailed })
+      reportFailure(error, { log, tell: tellDayFailed })
     }
   }
 

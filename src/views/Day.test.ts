@@ -179,3 +179,27 @@ describe('a screen left before its opening ends', () => {
     expect([router.currentRoute.value.fullPath, posted()]).toEqual(['/user', []])
   })
 })
+
+describe('a pull to refresh answered after the learner has left', () => {
+  it('asks for nothing more and leads nowhere', async () => {
+    const { default: TzPullTo } = await import('@/components/TzPullTo.vue')
+    const dispatch = store.dispatch.bind(store)
+    let answer = () => {}
+    vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload: unknown) =>
+      type === 'stream/fetchUserCourseStream'
+        ? new Promise((resolve) => (answer = () => resolve(dispatch(type, payload))))
+        : dispatch(type, payload)) as typeof store.dispatch)
+    const { wrapper, router } = await openDay(31, 42)
+    backend.demo.journal.reset()
+    wrapper.findComponent(TzPullTo).vm.$emit('refresh')
+    unmount()
+    await router.push('/courses/7/calendar')
+    answer()
+    await flushPromises()
+    await settle()
+    const asked = backend
+      .requests()
+      .filter((request) => !request.includes('/user-course-streams/7?'))
+    expect([router.currentRoute.value.fullPath, asked]).toEqual(['/courses/7/calendar', []])
+  })
+})

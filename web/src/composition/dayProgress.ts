@@ -121,17 +121,20 @@ export function dayProgress(refs: DayRefs) {
     }
   }
 
-  async function load(force: boolean): Promise<void> {
+  /**
+   * The pull to refresh: the day anew, its statuses, then its opening, each a step of `opening`,
+   * for the day shown when it began.
+   */
+  async function fetchDataForce(opening: Pick<Opening, 'step'>): Promise<void> {
     const record = stream.value
-    if (!record || !streamId.value) return
-    const request = { courseId: record.courseId, stageId: stageId.value, dayId: dayId.value }
-    await store.dispatch(force ? 'day/fetchDay' : 'day/fetchDayCached', request)
-    await store.dispatch('stream/fetchStatuses', {
-      id: streamId.value,
-      expand: force ? 'stages,days,homeworks' : 'days,lessons',
-    })
-    await onOpenDay()
-    if (dayStatus.value?.id) fetchProgress(streamId.value, dayStatus.value.id)
+    const ids = currentIds()
+    if (!record || !ids.streamId) return
+    const request = { courseId: record.courseId, stageId: ids.stageId, dayId: ids.dayId }
+    await opening.step(store.dispatch('day/fetchDay', request))
+    await opening.step(
+      store.dispatch('stream/fetchStatuses', { id: ids.streamId, expand: 'stages,days,homeworks' }),
+    )
+    await onOpenDay(ids, opening)
   }
 
   /** Watch time in milliseconds, booked to the entry the player is on. */
@@ -193,8 +196,7 @@ export function dayProgress(refs: DayRefs) {
     setPageData,
     onOpenDay,
     onFinishDay,
-    fetchData: () => load(false),
-    fetchDataForce: () => load(true),
+    fetchDataForce,
     receiveVideoTime: (time: number) => void report('appendTimeSpent', time),
     videoPlay: () => {
       if (report('appendPlay')) videoAnalytics.start()
