@@ -7,7 +7,8 @@ import { openSurveyPopup, type SurveyPopupHandlers } from '@web/components/surve
 import { startLessonSurvey, type LessonSurvey } from './lessonSurvey'
 
 vi.mock('@web/components/surveyPopup', () => ({ openSurveyPopup: vi.fn() }))
-vi.mock('@web/common/token', () => ({ Token: { get: () => 'secret-token', onChange: vi.fn() } }))
+const signedIn = vi.hoisted(() => ({ token: 'secret-token' }))
+vi.mock('@web/common/token', () => ({ Token: { get: () => signedIn.token, onChange: vi.fn() } }))
 vi.mock('idb-keyval', async (importOriginal) => {
   const actual = await importOriginal<typeof import('idb-keyval')>()
   return { ...actual, get: vi.fn(actual.get), set: vi.fn(actual.set) }
@@ -44,6 +45,7 @@ beforeEach(async () => {
   flagAtRequest.length = 0
   vi.mocked(get).mockClear()
   vi.mocked(set).mockClear()
+  signedIn.token = 'secret-token'
   fetchMock.mockReset()
   fetchMock.mockImplementation(async () => {
     flagAtRequest.push(await get(KEY))
@@ -155,6 +157,24 @@ describe('startLessonSurvey', () => {
     await startLessonSurvey(survey)
     expect(popups).toEqual([])
     expect(await get(KEY)).toBe(true)
+  })
+
+  it('shows no form to the next learner when its address answers after a sign-out', async () => {
+    const { currentSession } = await import('@web/api/session')
+    let release = () => {}
+    fetchMock.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(answer({ url: 'https://forms.example/to/abc' }))
+        }),
+    )
+    const step = startLessonSurvey(survey)
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+    signedIn.token = 'next-learner-token'
+    currentSession()
+    release()
+    await step
+    expect(popups).toEqual([])
   })
 
   it('finishes without a form when the popup cannot be shown', async () => {

@@ -1,4 +1,5 @@
 import { get, set } from 'idb-keyval'
+import { currentSession } from '@web/api/session'
 import { isRecord } from '@web/common/isRecord'
 import { Logger } from '@web/common/logger'
 import { getUrlWithAuthParams } from '@web/common/siteLinks'
@@ -41,9 +42,11 @@ export function startLessonSurvey(survey: LessonSurvey): Promise<void> {
 }
 
 async function offer(key: string, survey: LessonSurvey): Promise<void> {
+  // The form is its learner's: one who signed out meanwhile is not shown it over the next one.
+  const session = currentSession()
   if (await useUpOffer(key)) return
   const address = await outsideAddress(survey)
-  if (!address) return
+  if (!address || session.ended) return
   try {
     await showForm(address)
   } catch (error) {
