@@ -129,6 +129,25 @@ test.describe('support request screen', () => {
     await expect(page).toHaveURL(/#\/user$/)
   })
 
+  test('a request answered after the learner left the form leads nowhere and tells nothing', async ({
+    page,
+  }) => {
+    await recordAnalytics(page)
+    await openForm(page)
+    await messageArea(page).fill('Помогите продлить доступ')
+    const release = await holdAnswers(page, apiGlob('/tech-questions?*'))
+    await sendButton(page).click()
+    await expect(sendButton(page)).toBeDisabled()
+    await goTo(page, '#/courses')
+    await expect(shown(page, 'course-card').first()).toBeVisible()
+    release()
+    // The event of the sent request comes just before what the form would do next.
+    await expect.poll(() => recordedEvents(page, 'support_send_question')).toHaveLength(1)
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    await expect(page).toHaveURL(/#\/courses$/)
+    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+  })
+
   test('keeps 500 characters and asks for a text that is only blanks', async ({ page, demo }) => {
     await openForm(page)
     await messageArea(page).fill('a'.repeat(600))
