@@ -1,5 +1,6 @@
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { useRoute, type Router } from 'vue-router'
+import { isCancellation } from '@web/common/errors'
 import { reportFailure } from '@web/common/failure'
 import { getNoteCountDayRemaining } from '@web/common/helpers'
 import { Logger } from '@web/common/logger'
@@ -135,24 +136,21 @@ export function useFAQ(router: Router) {
   )
   onBeforeUnmount(() => Analytics.clearPageData())
 
+  /** Logs a failed step and marks it; one cut short by the sign-out is nobody's failure. */
+  const failedStep = (failed: Ref<boolean>) => (failure: unknown) => {
+    if (isCancellation(failure)) return
+    Logger.error(failure)
+    failed.value = true
+  }
+
   async function init(): Promise<void> {
     loading.value = true
     loadFailed.value = false
     streamsFailed.value = false
     // The topics do not need the streams: only the course list does, so a failure there leaves
     // the topics to load.
-    try {
-      await store.dispatch('stream/fetchUserCourseStreamsCached')
-    } catch (failure) {
-      Logger.error(failure)
-      streamsFailed.value = true
-    }
-    try {
-      await store.dispatch('faq/fetchCategoriesCached')
-    } catch (failure) {
-      Logger.error(failure)
-      loadFailed.value = true
-    }
+    await store.dispatch('stream/fetchUserCourseStreamsCached').catch(failedStep(streamsFailed))
+    await store.dispatch('faq/fetchCategoriesCached').catch(failedStep(loadFailed))
     loading.value = false
   }
 
