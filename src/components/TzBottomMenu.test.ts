@@ -68,6 +68,15 @@ describe('TzBottomMenu', () => {
     expect(wrapper.emitted('close')).toHaveLength(2)
   })
 
+  it('names its icon-only back and close buttons in the interface language', async () => {
+    const { wrapper, rows } = menu()
+    await rows()[1].trigger('click')
+    const names = ['bottom-menu-back', 'bottom-menu-close'].map((target) =>
+      wrapper.get(`[data-test="${target}"]`).attributes('aria-label'),
+    )
+    expect(names).toEqual(['Назад', 'Закрыть'])
+  })
+
   it('a sub-list whose item goes away shows an empty title and no rows until back', async () => {
     const { wrapper, rows, title } = menu()
     await rows()[1].trigger('click')
