@@ -98,6 +98,17 @@ const answersSent = () =>
     .filter((request) => request.method === 'POST' && request.path.includes('/user-homework/'))
     .map((request) => JSON.parse(request.body) as Record<string, unknown>)
 
+/** Answers the requests whose address holds `part` with `reply`; the others reach the demo. */
+function answerWhere(part: string, reply: () => Promise<Response>): void {
+  const original = globalThis.fetch
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes(part) ? reply() : original(input, init),
+    ),
+  )
+}
+
 describe('the checks of a send, in their order', () => {
   // Link settings, what the learner did, and the one alert the send shows (none: it is sent).
   const cases: [string, Record<string, unknown>, (form: Form) => void, string | null][] = [
@@ -246,15 +257,7 @@ describe('a send', () => {
   it('that the server took is a success, though the statuses after it fail', async () => {
     const form = await openForm(7071)
     form.message.value = 'Готово'
-    const original = globalThis.fetch
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
-        String(input).includes('/status?expand=stages')
-          ? Promise.resolve(new Response('{}', { status: 500 }))
-          : original(input, init),
-      ),
-    )
+    answerWhere('/status?expand=stages', () => Promise.resolve(new Response('{}', { status: 500 })))
     await form.submit()
     expect(alerts()).toEqual([{ icon: 'success', title: 'Задание отправлено', timer: 3000 }])
     expect(store.getters['homework/getHomeworkStatus'](7071)).toMatchObject({ status: 'UPLOADED' })
@@ -264,14 +267,8 @@ describe('a send', () => {
     const form = await openForm(7071)
     form.message.value = 'Готово'
     upload(form, 41)
-    const original = globalThis.fetch
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
-        String(input).includes('/user-homework/')
-          ? Promise.resolve(new Response('[{"message":"bad"}]', { status: 422 }))
-          : original(input, init),
-      ),
+    answerWhere('/user-homework/', () =>
+      Promise.resolve(new Response('[{"message":"bad"}]', { status: 422 })),
     )
     await form.submit()
     expect(alerts()).toEqual([
@@ -330,15 +327,7 @@ describe('a send cut short by a sign-out', () => {
     const reported = vi.spyOn(ErrorReporter, 'captureException')
     const form = await openForm(7071)
     form.message.value = 'Готово'
-    const original = globalThis.fetch
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
-        String(input).includes('/user-homework/')
-          ? Promise.reject(new SessionEnded())
-          : original(input, init),
-      ),
-    )
+    answerWhere('/user-homework/', () => Promise.reject(new SessionEnded()))
     await form.submit()
     await flushPromises()
     expect([alerts(), reported.mock.calls, form.message.value]).toEqual([[], [], 'Готово'])
